@@ -1,0 +1,241 @@
+import { type Signal, signal } from "@preact/signals";
+import { type ComponentChildren, createContext, type FunctionComponent, type VNode } from "preact";
+import { useContext, useEffect, useRef } from "preact/hooks";
+import type { CallContext } from "./callContext.ts";
+import type { ModuleActionHost } from "./moduleActionHost.ts";
+import { nextTurn } from "./turns.ts";
+
+/** Where an exception that an action did not handle goes: the placer's handler, up to the flow's. */
+export type ErrorRoute = (error: unknown, context: CallContext) => void;
+
+/** With nothing placed above, an unhandled exception is at least written to the console. */
+export const ErrorRouteContext = createContext<ErrorRoute>((error, context) => {
+  console.error("Unhandled exception", context, error);
+});
+
+export type Signals<T> = { [K in keyof T]: Signal<T[K]> };
+
+/** A block's model: its inputs (set by the placer) and its local variables, each a signal. */
+export interface Model<I, L> {
+  readonly inputs: Signals<I>;
+  readonly vars: Signals<L>;
+}
+
+type AnyAction = (...args: any[]) => unknown;
+export type Actions = Record<string, AnyAction>;
+/** Guarded actions: each resolves when the action has ended, and never rejects. */
+export type Guarded<A extends Actions> = { [K in keyof A]: (...args: Parameters<A[K]>) => Promise<void> };
+
+export interface BlockContext<I, L> {
+  /** The block's or screen's name, as call contexts and traces give it ("Common.Layout"). */
+  readonly name: string;
+  readonly model: Model<I, L>;
+  /** Raises an event to the placer; an event without a handler completes at once. */
+  raise(event: string, ...args: unknown[]): Promise<void>;
+  /** The content the placer put into a slot; it keeps the placer's error route. */
+  slot(name: string): ComponentChildren;
+  /** True while the block is part of the page. */
+  isAlive(): boolean;
+  /** The module's default timeout, read from the module controller at the time of the call. */
+  getDefaultTimeout(): number;
+}
+
+export interface Lifecycle {
+  OnInitialize?: () => unknown;
+  OnReady?: () => unknown;
+  OnRender?: () => unknown;
+  OnDestroy?: () => unknown;
+  OnParametersChanged?: () => unknown;
+}
+
+export interface ControllerSpec<A extends Actions> {
+  actions: A;
+  lifecycle?: Lifecycle;
+}
+
+export interface BlockSpec<I extends object, L extends object, A extends Actions> {
+  /** "Common.Layout", "MainFlow.Contacts". */
+  name: string;
+  /** "Velk.Common.Layout". */
+  moduleName: string;
+  inputs?: I;
+  locals?: () => L;
+  controller: (ctx: BlockContext<I, L>) => ControllerSpec<A>;
+  view: (ctx: BlockContext<I, L>, actions: Guarded<A>) => VNode | null;
+}
+
+/** What a placer hands a block: input values, event handlers and slot contents, all by name. */
+export type BlockProps<I> = Partial<I> & { [name: string]: unknown };
+
+/** A block or screen as the page holds it while it is placed. */
+interface Instance<I, L, A extends Actions> {
+  ctx: BlockContext<I, L>;
+  controller: ControllerSpec<A>;
+  guarded: Guarded<A>;
+  alive: boolean;
+  props: BlockProps<I>;
+  route: ErrorRoute;
+}
+
+function makeSignals<T extends object>(values: T): Signals<T> {
+  const out = {} as Signals<T>;
+  for (const key of Object.keys(values) as Array<keyof T>) out[key] = signal(values[key]);
+  return out;
+}
+
+/**
+ * Runs one action through the guard: only while its owner is alive, and with any exception that the action does not
+ * handle passed to the owner's error route with the call context. Resolves when the action ends.
+ */
+export async function runGuarded(
+  isAlive: () => boolean,
+  route: ErrorRoute,
+  context: CallContext,
+  action: () => unknown,
+): Promise<void> {
+  if (!isAlive()) return;
+  try {
+    await action();
+  } catch (error) {
+    route(error, context);
+  }
+}
+
+/** Connects an event to an action that starts on a later turn; the event returns at once. */
+export function onLaterTurn<Args extends unknown[]>(action: (...args: Args) => unknown): (...args: Args) => void {
+  return (...args: Args) => nextTurn(() => void action(...args));
+}
+
+/** Binds block and screen definitions to the module controller whose default timeout they report. */
+export function createDefinitions(moduleController: ModuleActionHost) {
+  function useInstance<I extends object, L extends object, A extends Actions>(
+    spec: BlockSpec<I, L, A>,
+    props: BlockProps<I>,
+    route: ErrorRoute,
+    context: CallContext,
+  ): Instance<I, L, A> {
+    const ref = useRef<Instance<I, L, A> | undefined>(undefined);
+    let instance = ref.current;
+    if (!instance) {
+      // A new instance gets a fresh model every time it is created.
+      const inputs = makeSignals({ ...(spec.inputs ?? ({} as I)), ...pickInputs(spec.inputs, props) });
+      const vars = makeSignals(spec.locals ? spec.locals() : ({} as L));
+      const created: Instance<I, L, A> = {
+        alive: true,
+        props,
+        route,
+        ctx: undefined as unknown as BlockContext<I, L>,
+        controller: undefined as unknown as ControllerSpec<A>,
+        guarded: {} as Guarded<A>,
+      };
+      const isAlive = () => created.alive;
+      created.ctx = {
+        name: spec.name,
+        model: { inputs, vars },
+        raise: async (event, ...args) => {
+          const handler = created.props[event];
+          if (typeof handler === "function") await handler(...args);
+        },
+        slot: (name) => {
+          const content = created.props[name] as ComponentChildren;
+          if (content === undefined || content === null || content === false) return null;
+          return <ErrorRouteContext.Provider value={created.route}>{content}</ErrorRouteContext.Provider>;
+        },
+        isAlive,
+        getDefaultTimeout: () => moduleController.getDefaultTimeout(),
+      };
+      created.controller = spec.controller(created.ctx);
+      for (const [actionName, action] of Object.entries(created.controller.actions)) {
+        (created.guarded as Record<string, unknown>)[actionName] = (...args: unknown[]) =>
+          runGuarded(
+            isAlive,
+            (e, c) => created.route(e, c),
+            { ...context, action: actionName },
+            () => action(...args),
+          );
+      }
+      ref.current = instance = created;
+      runLifecycle(created, "OnInitialize", context);
+    } else {
+      instance.props = props;
+      instance.route = route;
+      if (updateInputs(spec.inputs, instance.ctx.model.inputs, props)) {
+        runLifecycle(instance, "OnParametersChanged", context);
+      }
+    }
+    return instance;
+  }
+
+  function runLifecycle<I, L, A extends Actions>(
+    instance: Instance<I, L, A>,
+    event: keyof Lifecycle,
+    context: CallContext,
+  ): void {
+    const handler = instance.controller.lifecycle?.[event];
+    if (!handler) return;
+    void runGuarded(
+      () => instance.alive || event === "OnDestroy",
+      (e, c) => instance.route(e, c),
+      { ...context, action: event },
+      handler,
+    );
+  }
+
+  function useLifecycle<I, L, A extends Actions>(instance: Instance<I, L, A>, context: CallContext): void {
+    useEffect(() => {
+      runLifecycle(instance, "OnReady", context);
+      return () => {
+        instance.alive = false;
+        runLifecycle(instance, "OnDestroy", context);
+      };
+    }, []);
+    useEffect(() => {
+      runLifecycle(instance, "OnRender", context);
+    });
+  }
+
+  /** A block: placed by a screen or another block, raising its events to that placer. */
+  function defineBlock<I extends object, L extends object, A extends Actions>(
+    spec: BlockSpec<I, L, A>,
+  ): FunctionComponent<BlockProps<I>> & { spec: BlockSpec<I, L, A> } {
+    const Block = (props: BlockProps<I>) => {
+      const placerRoute = useContext(ErrorRouteContext);
+      const context: CallContext = { block: spec.name };
+      const instance = useInstance(spec, props, placerRoute, context);
+      useLifecycle(instance, context);
+      return (
+        <ErrorRouteContext.Provider value={placerRoute}>
+          {spec.view(instance.ctx, instance.guarded)}
+        </ErrorRouteContext.Provider>
+      );
+    };
+    Block.displayName = spec.moduleName;
+    return Object.assign(Block, { spec });
+  }
+
+  return { defineBlock, useInstance, useLifecycle, runLifecycle };
+}
+
+function pickInputs<I extends object>(defaults: I | undefined, props: BlockProps<I>): Partial<I> {
+  const out: Partial<I> = {};
+  if (!defaults) return out;
+  for (const key of Object.keys(defaults) as Array<keyof I>) {
+    if (props[key as string] !== undefined) out[key] = props[key as string] as I[keyof I];
+  }
+  return out;
+}
+
+/** Writes the placer's current input values into the input signals; true when any of them changed. */
+function updateInputs<I extends object>(defaults: I | undefined, inputs: Signals<I>, props: BlockProps<I>): boolean {
+  if (!defaults) return false;
+  let changed = false;
+  for (const key of Object.keys(defaults) as Array<keyof I>) {
+    const given = props[key as string];
+    const next = (given === undefined ? defaults[key] : given) as I[keyof I];
+    if (!Object.is(inputs[key].peek(), next)) {
+      inputs[key].value = next;
+      changed = true;
+    }
+  }
+  return changed;
+}

@@ -1,0 +1,63 @@
+import type { FunctionComponent } from "preact";
+import { useEffect } from "preact/hooks";
+import { type Actions, type BlockContext, type BlockSpec, createDefinitions, ErrorRouteContext } from "./block.tsx";
+import { type CallContext, setActiveScreenContext } from "./callContext.ts";
+import type { ModuleActionHost } from "./moduleActionHost.ts";
+
+/** A flow's exception handler: it receives every exception that a screen of the flow does not handle. */
+export interface FlowExceptionHandler {
+  readonly name: string;
+  handleException(error: unknown, context: CallContext): void;
+}
+
+/** A data set of a screen: fetched when the screen starts, reporting its load state. */
+export interface StartupDataFetch {
+  fetch(): Promise<void>;
+}
+
+export interface ScreenSpec<L extends object, A extends Actions> extends BlockSpec<object, L, A> {
+  /** The flow controller whose handler receives the screen's unhandled exceptions. */
+  flow: FlowExceptionHandler;
+  /** The screen's title; empty on every screen of this app. */
+  title?: string;
+  /** Data sets fetched when the screen starts, by name. */
+  dataSets?: (ctx: BlockContext<object, L>) => Record<string, StartupDataFetch>;
+}
+
+export type ScreenComponent = FunctionComponent<Record<string, unknown>> & {
+  spec: ScreenSpec<any, any>;
+};
+
+/** Binds screen definitions to the module controller, like blocks. */
+export function createScreenDefinitions(moduleController: ModuleActionHost) {
+  const { useInstance, useLifecycle } = createDefinitions(moduleController);
+
+  function defineScreen<L extends object, A extends Actions>(spec: ScreenSpec<L, A>): ScreenComponent {
+    const Screen = (props: Record<string, unknown>) => {
+      const context: CallContext = { screen: spec.name };
+      const route = (error: unknown, c: CallContext) => spec.flow.handleException(error, { ...c, screen: spec.name });
+      const instance = useInstance(spec, props, route, context);
+      useEffect(() => {
+        setActiveScreenContext(context);
+        const sets = spec.dataSets?.(instance.ctx) ?? {};
+        for (const [name, set] of Object.entries(sets)) {
+          set.fetch().catch((error) => {
+            if (instance.alive) route(error, { ...context, action: name });
+          });
+        }
+        return () => setActiveScreenContext(undefined);
+      }, []);
+      useLifecycle(instance, context);
+      document.title = spec.title ?? "";
+      return (
+        <ErrorRouteContext.Provider value={route}>
+          {spec.view(instance.ctx, instance.guarded)}
+        </ErrorRouteContext.Provider>
+      );
+    };
+    Screen.displayName = spec.moduleName;
+    return Object.assign(Screen, { spec }) as ScreenComponent;
+  }
+
+  return { defineScreen };
+}
