@@ -1,6 +1,6 @@
 import { type Signal, signal } from "@preact/signals";
 import { type ComponentChildren, createContext, type FunctionComponent, type VNode } from "preact";
-import { useContext, useEffect, useRef } from "preact/hooks";
+import { useContext, useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import type { CallContext } from "./callContext.ts";
 import type { ModuleActionHost } from "./moduleActionHost.ts";
 import { nextTurn } from "./turns.ts";
@@ -182,12 +182,17 @@ export function createDefinitions(moduleController: ModuleActionHost) {
   }
 
   function useLifecycle<I, L, A extends Actions>(instance: Instance<I, L, A>, context: CallContext): void {
-    useEffect(() => {
-      runLifecycle(instance, "OnReady", context);
-      return () => {
+    // A layout effect's clean-up runs inside the unmount itself, so no action of a removed block slips through the
+    // guard while a deferred clean-up is still pending.
+    useLayoutEffect(
+      () => () => {
         instance.alive = false;
         runLifecycle(instance, "OnDestroy", context);
-      };
+      },
+      [],
+    );
+    useEffect(() => {
+      runLifecycle(instance, "OnReady", context);
     }, []);
     useEffect(() => {
       runLifecycle(instance, "OnRender", context);

@@ -1,7 +1,7 @@
 import type { FunctionComponent } from "preact";
 import { useEffect } from "preact/hooks";
 import { type Actions, type BlockContext, type BlockSpec, createDefinitions, ErrorRouteContext } from "./block.tsx";
-import { type CallContext, setActiveScreenContext } from "./callContext.ts";
+import { activeScreenContext, type CallContext, setActiveScreenContext } from "./callContext.ts";
 import type { ModuleActionHost } from "./moduleActionHost.ts";
 
 /** A flow's exception handler: it receives every exception that a screen of the flow does not handle. */
@@ -45,7 +45,10 @@ export function createScreenDefinitions(moduleController: ModuleActionHost) {
             if (instance.alive) route(error, { ...context, action: name });
           });
         }
-        return () => setActiveScreenContext(undefined);
+        // The next screen may already have taken over: effect clean-ups run after the new screen's effects.
+        return () => {
+          if (activeScreenContext() === context) setActiveScreenContext(undefined);
+        };
       }, []);
       useLifecycle(instance, context);
       document.title = spec.title ?? "";

@@ -11,11 +11,12 @@ export interface FamilyMembers {
 
 export type Wrapper<N extends string, T> = { [K in N]: T };
 
-export interface RecordFamily<N extends string, T extends object> {
+/** The members of a family; a member the family does not have is undefined. */
+export interface RecordFamily<N extends string, T extends object, M extends FamilyMembers> {
   Rec: RecordType<T>;
-  Record: RecordType<Wrapper<N, T>> | undefined;
-  List: ListType<T> | undefined;
-  RecordList: ListType<Wrapper<N, T>> | undefined;
+  Record: M["wrapper"] extends true ? RecordType<Wrapper<N, T>> : undefined;
+  List: M["list"] extends true ? ListType<T> : undefined;
+  RecordList: M["wrapperList"] extends true ? ListType<Wrapper<N, T>> : undefined;
 }
 
 /** A fixed identifier in the 8-4-4-4-12 form, derived from the type's qualified name so it never changes. */
@@ -45,12 +46,12 @@ function dependencyNames(moduleName: string, fields: FieldSpecs): string[] {
  * attribute named `name` holding the record), the list `<name>List` and the wrapper list `<name>RecordList`.
  * Every member lists the module and the types it nests as its dependencies.
  */
-export function recordFamily<N extends string, F extends FieldSpecs>(
+export function recordFamily<N extends string, F extends FieldSpecs, const M extends FamilyMembers>(
   moduleName: string,
   name: N,
   fields: F,
-  members: FamilyMembers,
-): RecordFamily<N, ShapeOf<F>> {
+  members: M,
+): RecordFamily<N, ShapeOf<F>, M> {
   type T = ShapeOf<F>;
   const q = (member: string) => `${moduleName}$${member}`;
   const Rec = declareRecord(`${name}Rec`, fields, {
@@ -70,5 +71,5 @@ export function recordFamily<N extends string, F extends FieldSpecs>(
   const RecordList =
     members.wrapperList && Record ? declareList(`${name}RecordList`, Record, [moduleName, q(Record.name)]) : undefined;
   if (members.wrapperList && !Record) throw new TypeError(`${name}: a wrapper list needs the wrapper`);
-  return { Rec, Record, List, RecordList };
+  return { Rec, Record, List, RecordList } as RecordFamily<N, T, M>;
 }

@@ -77,3 +77,6 @@ export interface ListType<T extends object> {
 }
 
 export type AnyType = RecordType<any> | ListType<any>;
+
+/** The value type of a declared record or list type: `RecordValue<typeof CountryRec>`. */
+export type RecordValue<T> = T extends RecordType<infer R> ? R : T extends ListType<infer R> ? R[] : never;
