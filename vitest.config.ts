@@ -8,7 +8,13 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: "client", environment: "happy-dom", include: ["src/**/*.test.{ts,tsx}"] },
+        test: {
+          name: "client",
+          environment: "happy-dom",
+          include: ["src/**/*.test.{ts,tsx}"],
+          // happy-dom loads no style sheets; a sheet a screen declares counts as loaded instead of failing noisily.
+          environmentOptions: { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: true } } },
+        },
       },
       {
         extends: true,
