@@ -1,0 +1,39 @@
+import { setTimeout as sleep } from "node:timers/promises";
+import { DoLogin, DoLogoutFromLogin, DoLogoutFromMenu } from "../../src/core/contract.ts";
+import { type BoundCall, bind, type CallContext } from "../http/callRoutes.ts";
+import { Refusal } from "../http/errors.ts";
+import { clearSessionCookie, sessionToken, setSessionCookie } from "../http/session.ts";
+import type { Services } from "../services.ts";
+
+/** The same words for an unknown name and a wrong password, so a refusal does not tell which names exist. */
+export const INVALID_CREDENTIALS = "Invalid username or password.";
+
+function signOut(services: Services, context: CallContext): Record<string, never> {
+  services.sessions.end(sessionToken(context.request));
+  clearSessionCookie(context.request, context.reply);
+  context.userId = undefined;
+  return {};
+}
+
+export function signInCalls(services: Services): BoundCall[] {
+  return [
+    bind(DoLogin, async ({ Username, Password }, context) => {
+      const address = context.request.ip;
+      const delay = services.loginThrottle.delayFor(Username, address);
+      if (delay > 0) await sleep(delay);
+      const userId = await services.users.authenticate(Username, Password);
+      if (userId === undefined) {
+        services.loginThrottle.recordFailure(Username, address);
+        throw new Refusal("InvalidCredentials", INVALID_CREDENTIALS, 401);
+      }
+      services.loginThrottle.recordSuccess(Username);
+      // A new token on every sign-in: a session token planted before it is worth nothing afterwards.
+      services.sessions.end(sessionToken(context.request));
+      setSessionCookie(context.request, context.reply, services.sessions.create(userId));
+      context.userId = userId;
+      return {};
+    }),
+    bind(DoLogoutFromLogin, (_inputs, context) => signOut(services, context)),
+    bind(DoLogoutFromMenu, (_inputs, context) => signOut(services, context)),
+  ];
+}

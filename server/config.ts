@@ -1,0 +1,157 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { DEPLOYMENT_SETTING_NAMES } from "../src/platform/server/wire.ts";
+
+/** One store card's listing; the phone builds the App Store and Google Play links from it. */
+export interface StoreListing {
+  AppStoreCountry: string;
+  AppStoreSlug: string;
+  AppStoreAppId: string;
+  PlayPackageId: string;
+}
+
+/** The deployment values the phone gets at start; none of them is a secret. */
+export interface PublicSettings {
+  SiteBaseURL: string;
+  ContactSenderMailbox: string;
+  ContactRecipientMailbox: string;
+  EmailLogoURL: string;
+  EmailTrackingImageURL: string;
+  AppStoreHost: string;
+  StoreListings: Record<string, StoreListing>;
+  CustomerPortalURL: string;
+  CustomerPortalHost: string;
+}
+
+export interface ServerConfig extends PublicSettings {
+  HOST: string;
+  PORT: number;
+  /** The SQLite file; created with its folder on first start. */
+  DATABASE: string;
+  /** The built app that the server serves under "/Velk/". */
+  DIST: string;
+  /** The e-mail delivery service's mail-send address; without it accepted messages wait in the outbox. */
+  MailServiceURL: string | null;
+  /** The server's own credential for that service; never sent to the phone, logged or stored. */
+  MailServiceApiKey: string | null;
+  /** Behind a reverse proxy that terminates HTTPS: trust its forwarded protocol and address. */
+  TrustProxy: boolean;
+  /** "silent" turns the request log off (tests); otherwise a pino level. */
+  LogLevel: string;
+  /** The first wait before a failed delivery is tried again; it doubles up to `OutboxRetryMaxMs`. */
+  OutboxRetryBaseMs: number;
+  OutboxRetryMaxMs: number;
+  /** The first wait after repeated failed sign-ins for one name or address; it doubles per further failure. */
+  LoginFailureDelayMs: number;
+  /** Contact messages one client address may send per minute; 0 for no limit. */
+  ContactSendsPerMinute: number;
+}
+
+/** Defaults that let `npm start` run with no configuration at all: loopback only, example domains, no delivery. */
+export const DEFAULT_CONFIG: ServerConfig = {
+  HOST: "127.0.0.1",
+  PORT: 8080,
+  DATABASE: "data/velk.db",
+  DIST: "dist",
+  SiteBaseURL: "https://www.velk.example",
+  ContactSenderMailbox: "contact-request@velk.example",
+  ContactRecipientMailbox: "support@velk.example",
+  EmailLogoURL: "https://www.velk.example/Content/images/velk-logo-blue.png",
+  EmailTrackingImageURL: "https://mail.velk.example/wf/open?upn=velk-example-account",
+  AppStoreHost: "apps.apple.example",
+  StoreListings: {
+    Kalvion: {
+      AppStoreCountry: "se",
+      AppStoreSlug: "velk-kalvion-wear-calculator",
+      AppStoreAppId: "1000000001",
+      PlayPackageId: "com.velk.example.kalvion",
+    },
+    Trackora: {
+      AppStoreCountry: "fi",
+      AppStoreSlug: "velk-trackora",
+      AppStoreAppId: "1000000002",
+      PlayPackageId: "com.velk.example.trackora",
+    },
+    Joinlo: {
+      AppStoreCountry: "us",
+      AppStoreSlug: "velk-joinlo-welding-calculator",
+      AppStoreAppId: "1000000003",
+      PlayPackageId: "com.velk.example.joinlo",
+    },
+    Ecovard: {
+      AppStoreCountry: "gb",
+      AppStoreSlug: "velk-ecovard-upgrade-calculator",
+      AppStoreAppId: "1000000004",
+      PlayPackageId: "com.velk.example.ecovard",
+    },
+  },
+  CustomerPortalURL: "https://portal.velk.example",
+  CustomerPortalHost: "portal.velk.example",
+  MailServiceURL: null,
+  MailServiceApiKey: null,
+  TrustProxy: false,
+  LogLevel: "info",
+  OutboxRetryBaseMs: 2_000,
+  OutboxRetryMaxMs: 10 * 60_000,
+  LoginFailureDelayMs: 500,
+  ContactSendsPerMinute: 10,
+};
+
+/** The settings the phone may see: the settings document's own list, never the whole configuration. */
+export function publicSettings(config: ServerConfig): PublicSettings {
+  return Object.fromEntries(DEPLOYMENT_SETTING_NAMES.map((key) => [key, config[key]])) as unknown as PublicSettings;
+}
+
+export class ConfigError extends Error {
+  override readonly name = "ConfigError";
+}
+
+function coerce(key: keyof ServerConfig, raw: unknown): unknown {
+  const fallback = DEFAULT_CONFIG[key];
+  if (typeof fallback === "number") {
+    const number = typeof raw === "number" ? raw : Number(raw);
+    if (!Number.isFinite(number) || number < 0) throw new ConfigError(`${key} must be a number, not ${String(raw)}`);
+    return number;
+  }
+  if (typeof fallback === "boolean") {
+    if (typeof raw === "boolean") return raw;
+    if (raw === "true" || raw === "1") return true;
+    if (raw === "false" || raw === "0") return false;
+    throw new ConfigError(`${key} must be true or false`);
+  }
+  if (key === "StoreListings") {
+    const value = typeof raw === "string" ? JSON.parse(raw) : raw;
+    if (typeof value !== "object" || value === null) throw new ConfigError("StoreListings must be an object");
+    return value;
+  }
+  if (raw === "" && fallback === null) return null;
+  if (typeof raw !== "string") throw new ConfigError(`${key} must be a text`);
+  return raw;
+}
+
+/**
+ * The configuration: the defaults, then the JSON file named by VELK_CONFIG (if any), then environment variables of
+ * the settings' own names (HOST, PORT, DATABASE, DIST, MailServiceURL, ...), each later source winning.
+ */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const config: Record<string, unknown> = { ...DEFAULT_CONFIG };
+  const keys = Object.keys(DEFAULT_CONFIG) as (keyof ServerConfig)[];
+  if (env.VELK_CONFIG) {
+    let file: Record<string, unknown>;
+    try {
+      file = JSON.parse(readFileSync(resolve(env.VELK_CONFIG), "utf8"));
+    } catch (error) {
+      throw new ConfigError(`Cannot read the configuration file ${env.VELK_CONFIG}: ${(error as Error).message}`);
+    }
+    for (const [key, value] of Object.entries(file)) {
+      if (!keys.includes(key as keyof ServerConfig))
+        throw new ConfigError(`Unknown setting ${key} in ${env.VELK_CONFIG}`);
+      config[key] = coerce(key as keyof ServerConfig, value);
+    }
+  }
+  for (const key of keys) {
+    const raw = env[key];
+    if (raw !== undefined) config[key] = coerce(key, raw);
+  }
+  return config as unknown as ServerConfig;
+}

@@ -1,0 +1,136 @@
+import { createHash } from "node:crypto";
+import { readFileSync, statSync } from "node:fs";
+import { join, resolve, sep } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+
+/** The screens' addresses after "/Velk/"; each is served by the index page, as is every other page address. */
+export const SCREEN_URLS = ["Login", "Splash", "InvalidPermissions", "Products", "Tools", "Contacts"] as const;
+
+const IMMUTABLE = "public, max-age=31536000, immutable";
+const REVALIDATE = "no-cache";
+
+interface CachedPage {
+  mtimeMs: number;
+  html: Buffer;
+  inlineScriptHashes: string[];
+}
+
+/** A page of the build, read again only when the build has changed it, with the hashes its inline scripts need. */
+class PageFile {
+  private cached: CachedPage | undefined;
+
+  constructor(private readonly path: string) {}
+
+  read(): CachedPage | undefined {
+    let mtimeMs: number;
+    try {
+      mtimeMs = statSync(this.path).mtimeMs;
+    } catch {
+      return undefined;
+    }
+    if (this.cached?.mtimeMs !== mtimeMs) {
+      const html = readFileSync(this.path);
+      const scripts = [...html.toString("utf8").matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)];
+      const inlineScriptHashes = scripts
+        .map((match) => match[1])
+        .filter((code) => code.trim() !== "")
+        .map((code) => `'sha256-${createHash("sha256").update(code).digest("base64")}'`);
+      this.cached = { mtimeMs, html, inlineScriptHashes };
+    }
+    return this.cached;
+  }
+}
+
+/**
+ * The content security policy of the app's pages: scripts only from the app itself (and the inline scripts of its
+ * own two pages, by hash), no framing by other sites, no plugins, and calls only to its own server.
+ */
+function contentSecurityPolicy(hashes: string[]): string {
+  return [
+    "default-src 'self'",
+    `script-src 'self'${hashes.length ? ` ${hashes.join(" ")}` : ""}`,
+    // Widgets set style attributes; inline styles cannot run code.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join("; ");
+}
+
+/** Resolves an address below "/Velk/" to a file of the build, never outside it. */
+function fileOf(dist: string, relative: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(relative);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes("\0") || decoded.split("/").some((part) => part === ".." || part.startsWith("."))) {
+    return undefined;
+  }
+  const path = resolve(dist, decoded);
+  if (!path.startsWith(dist + sep)) return undefined;
+  try {
+    return statSync(path).isFile() ? decoded : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Serves the built app under "/Velk/": the index page for "/Velk", "/Velk/", every screen address and any other
+ * page address (where the app shows its not-found screen), and the build's files as packaged resources. A resource
+ * asked for with its version token as the query never changes under that address and may be cached for good;
+ * everything else is revalidated, the service worker and the manifest always.
+ */
+export function registerAppFiles(app: FastifyInstance, distDir: string): { errorPage: () => Buffer | undefined } {
+  const dist = resolve(distDir);
+  const index = new PageFile(join(dist, "index.html"));
+  const error = new PageFile(join(dist, "error.html"));
+  const policy = () =>
+    contentSecurityPolicy([...(index.read()?.inlineScriptHashes ?? []), ...(error.read()?.inlineScriptHashes ?? [])]);
+
+  app.addHook("onSend", async (_request, reply) => {
+    reply.header("x-content-type-options", "nosniff");
+    reply.header("referrer-policy", "strict-origin-when-cross-origin");
+    reply.header("x-frame-options", "DENY");
+    reply.header("cross-origin-opener-policy", "same-origin");
+    reply.header("content-security-policy", policy());
+  });
+
+  app.register(fastifyStatic, { root: dist, serve: false, cacheControl: false, index: false });
+
+  const sendIndex = (reply: FastifyReply) => {
+    const page = index.read();
+    reply.header("cache-control", REVALIDATE);
+    if (!page) return reply.code(503).type("text/plain; charset=utf-8").send("The app is not built yet.");
+    return reply.type("text/html; charset=utf-8").send(page.html);
+  };
+
+  app.get("/", (_request, reply) => reply.redirect("/Velk/"));
+  app.get("/Velk", (_request, reply) => sendIndex(reply));
+  app.get("/Velk/*", (request: FastifyRequest<{ Params: { "*": string } }>, reply) => {
+    const relative = request.params["*"];
+    if (relative === "" || relative === "index.html") return sendIndex(reply);
+    const file = fileOf(dist, relative);
+    if (file) {
+      const versioned = request.url.includes("?") && !file.endsWith("sw.js") && file !== "manifest.json";
+      reply.header("cache-control", versioned ? IMMUTABLE : REVALIDATE);
+      return reply.sendFile(file);
+    }
+    // A missing file (its last segment has an extension) is not a page: answering it with the index page would
+    // hand a script or an image an HTML document, and a versioned address would keep that for good.
+    const last = relative.split("/").pop() ?? "";
+    if (last.includes(".")) return reply.code(404).type("text/plain; charset=utf-8").send("Not found");
+    return sendIndex(reply);
+  });
+
+  return { errorPage: () => error.read()?.html };
+}

@@ -1,0 +1,43 @@
+import type { PostSendRequestRec } from "../../src/core/model/model.ts";
+import type { RecordValue } from "../../src/platform/records/types.ts";
+
+type PostSendRequest = RecordValue<typeof PostSendRequestRec>;
+
+export interface ContactMailboxes {
+  ContactSenderMailbox: string;
+  ContactRecipientMailbox: string;
+}
+
+/** The largest HTML body a contact message may carry; the app's own message is a few kilobytes. */
+export const MAX_HTML_LENGTH = 100_000;
+const MAX_SUBJECT_LENGTH = 600;
+
+const sameAddress = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/**
+ * The server sends mail only of the app's own kind: one message from the contact-request mailbox to the support
+ * mailbox, with one HTML body. Anything else is refused, so the server can never be used to send mail elsewhere.
+ * Answers the reason for a refusal, or undefined when the request is acceptable.
+ */
+export function contactRequestProblem(request: PostSendRequest, mailboxes: ContactMailboxes): string | undefined {
+  if (request.Personalizations.length !== 1) return "A contact message has exactly one personalization.";
+  const [personalization] = request.Personalizations;
+  if (personalization.To.length !== 1) return "A contact message has exactly one recipient.";
+  if (!sameAddress(personalization.To[0].Email, mailboxes.ContactRecipientMailbox)) {
+    return "A contact message can only be sent to the support mailbox.";
+  }
+  if (!sameAddress(request.From.Email, mailboxes.ContactSenderMailbox)) {
+    return "A contact message can only be sent from the contact-request mailbox.";
+  }
+  if (/[\r\n]/.test(personalization.Subject)) return "The subject of a contact message is one line.";
+  if (personalization.Subject.length > MAX_SUBJECT_LENGTH) {
+    return `The subject of a contact message has at most ${MAX_SUBJECT_LENGTH} characters.`;
+  }
+  if (request.Content.length !== 1) return "A contact message has exactly one content item.";
+  const [content] = request.Content;
+  if (content.Type !== "text/html") return 'The content of a contact message is of type "text/html".';
+  if (content.Value.length > MAX_HTML_LENGTH) {
+    return `The content of a contact message has at most ${MAX_HTML_LENGTH} characters.`;
+  }
+  return undefined;
+}

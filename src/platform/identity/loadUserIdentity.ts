@@ -1,0 +1,10 @@
+import { getJson } from "../server/transport.ts";
+import { SESSION_PATH } from "../server/wire.ts";
+import { GetUserId, setUserIdFromServer } from "./userIdentity.ts";
+
+/** Asks the server who is signed in on this page's session; the app calls it at start, so a reload keeps the user. */
+export async function LoadUserIdentity(): Promise<number> {
+  const session = await getJson(SESSION_PATH);
+  setUserIdFromServer(typeof session.userId === "number" ? session.userId : 0);
+  return GetUserId();
+}
