@@ -109,7 +109,7 @@ export function onLaterTurn<Args extends unknown[]>(action: (...args: Args) => u
 /** Binds block and screen definitions to the module controller whose default timeout they report. */
 export function createDefinitions(moduleController: ModuleActionHost) {
   function useInstance<I extends object, L extends object, A extends Actions>(
-    spec: BlockSpec<I, L, A>,
+    definition: BlockSpec<I, L, A>,
     props: BlockProps<I>,
     route: ErrorRoute,
     context: CallContext,
@@ -118,8 +118,8 @@ export function createDefinitions(moduleController: ModuleActionHost) {
     let instance = ref.current;
     if (!instance) {
       // A new instance gets a fresh model every time it is created.
-      const inputs = makeSignals({ ...(spec.inputs ?? ({} as I)), ...pickInputs(spec.inputs, props) });
-      const vars = makeSignals(spec.locals ? spec.locals() : ({} as L));
+      const inputs = makeSignals({ ...(definition.inputs ?? ({} as I)), ...pickInputs(definition.inputs, props) });
+      const vars = makeSignals(definition.locals ? definition.locals() : ({} as L));
       const created: Instance<I, L, A> = {
         alive: true,
         props,
@@ -130,7 +130,7 @@ export function createDefinitions(moduleController: ModuleActionHost) {
       };
       const isAlive = () => created.alive;
       created.ctx = {
-        name: spec.name,
+        name: definition.name,
         model: { inputs, vars },
         raise: async (event, ...args) => {
           const handler = created.props[event];
@@ -144,7 +144,7 @@ export function createDefinitions(moduleController: ModuleActionHost) {
         isAlive,
         getDefaultTimeout: () => moduleController.getDefaultTimeout(),
       };
-      created.controller = spec.controller(created.ctx);
+      created.controller = definition.controller(created.ctx);
       for (const [actionName, action] of Object.entries(created.controller.actions)) {
         (created.guarded as Record<string, unknown>)[actionName] = (...args: unknown[]) =>
           runGuarded(
@@ -159,7 +159,7 @@ export function createDefinitions(moduleController: ModuleActionHost) {
     } else {
       instance.props = props;
       instance.route = route;
-      if (updateInputs(spec.inputs, instance.ctx.model.inputs, props)) {
+      if (updateInputs(definition.inputs, instance.ctx.model.inputs, props)) {
         runLifecycle(instance, "OnParametersChanged", context);
       }
     }
@@ -201,21 +201,21 @@ export function createDefinitions(moduleController: ModuleActionHost) {
 
   /** A block: placed by a screen or another block, raising its events to that placer. */
   function defineBlock<I extends object, L extends object, A extends Actions>(
-    spec: BlockSpec<I, L, A>,
-  ): FunctionComponent<BlockProps<I>> & { spec: BlockSpec<I, L, A> } {
+    definition: BlockSpec<I, L, A>,
+  ): FunctionComponent<BlockProps<I>> & { definition: BlockSpec<I, L, A> } {
     const Block = (props: BlockProps<I>) => {
       const placerRoute = useContext(ErrorRouteContext);
-      const context: CallContext = { block: spec.name };
-      const instance = useInstance(spec, props, placerRoute, context);
+      const context: CallContext = { block: definition.name };
+      const instance = useInstance(definition, props, placerRoute, context);
       useLifecycle(instance, context);
       return (
         <ErrorRouteContext.Provider value={placerRoute}>
-          {spec.view(instance.ctx, instance.guarded)}
+          {definition.view(instance.ctx, instance.guarded)}
         </ErrorRouteContext.Provider>
       );
     };
-    Block.displayName = spec.moduleName;
-    return Object.assign(Block, { spec });
+    Block.displayName = definition.moduleName;
+    return Object.assign(Block, { definition });
   }
 
   return { defineBlock, useInstance, useLifecycle, runLifecycle };

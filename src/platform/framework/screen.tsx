@@ -25,21 +25,21 @@ export interface ScreenSpec<L extends object, A extends Actions> extends BlockSp
 }
 
 export type ScreenComponent = FunctionComponent<Record<string, unknown>> & {
-  spec: ScreenSpec<any, any>;
+  definition: ScreenSpec<any, any>;
 };
 
 /** Binds screen definitions to the module controller, like blocks. */
 export function createScreenDefinitions(moduleController: ModuleActionHost) {
   const { useInstance, useLifecycle } = createDefinitions(moduleController);
 
-  function defineScreen<L extends object, A extends Actions>(spec: ScreenSpec<L, A>): ScreenComponent {
+  function defineScreen<L extends object, A extends Actions>(definition: ScreenSpec<L, A>): ScreenComponent {
     const Screen = (props: Record<string, unknown>) => {
-      const context: CallContext = { screen: spec.name };
-      const route = (error: unknown, c: CallContext) => spec.flow.handleException(error, { ...c, screen: spec.name });
-      const instance = useInstance(spec, props, route, context);
+      const context: CallContext = { screen: definition.name };
+      const route = (error: unknown, c: CallContext) => definition.flow.handleException(error, { ...c, screen: definition.name });
+      const instance = useInstance(definition, props, route, context);
       useEffect(() => {
         setActiveScreenContext(context);
-        const sets = spec.dataSets?.(instance.ctx) ?? {};
+        const sets = definition.dataSets?.(instance.ctx) ?? {};
         for (const [name, set] of Object.entries(sets)) {
           set.fetch().catch((error) => {
             if (instance.alive) route(error, { ...context, action: name });
@@ -51,15 +51,15 @@ export function createScreenDefinitions(moduleController: ModuleActionHost) {
         };
       }, []);
       useLifecycle(instance, context);
-      document.title = spec.title ?? "";
+      document.title = definition.title ?? "";
       return (
         <ErrorRouteContext.Provider value={route}>
-          {spec.view(instance.ctx, instance.guarded)}
+          {definition.view(instance.ctx, instance.guarded)}
         </ErrorRouteContext.Provider>
       );
     };
-    Screen.displayName = spec.moduleName;
-    return Object.assign(Screen, { spec }) as ScreenComponent;
+    Screen.displayName = definition.moduleName;
+    return Object.assign(Screen, { definition }) as ScreenComponent;
   }
 
   return { defineScreen };

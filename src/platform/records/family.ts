@@ -36,8 +36,8 @@ export function fixedTypeId(qualifiedName: string): string {
 
 function dependencyNames(moduleName: string, fields: FieldSpecs): string[] {
   const names = Object.values(fields)
-    .filter((spec) => spec.nested)
-    .map((spec) => `${moduleName}$${spec.nested?.name}`);
+    .filter((declared) => declared.nested)
+    .map((declared) => `${moduleName}$${declared.nested?.name}`);
   return [...new Set(names)];
 }
 

@@ -27,13 +27,13 @@ export function declareRecord<F extends FieldSpecs>(
   options: RecordOptions = {},
 ): RecordType<ShapeOf<F>> {
   type T = ShapeOf<F>;
-  const attributes: Attribute[] = Object.entries(fields).map(([attrName, spec]: [string, FieldSpec<unknown>]) => ({
+  const attributes: Attribute[] = Object.entries(fields).map(([attrName, declared]: [string, FieldSpec<unknown>]) => ({
     name: attrName,
-    wireName: spec.wireName ?? attrName,
-    mandatory: spec.mandatory,
-    kind: spec.kind,
-    makeDefault: spec.makeDefault,
-    nested: spec.nested,
+    wireName: declared.wireName ?? attrName,
+    mandatory: declared.mandatory,
+    kind: declared.kind,
+    makeDefault: declared.makeDefault,
+    nested: declared.nested,
   }));
 
   const type: RecordType<T> = {

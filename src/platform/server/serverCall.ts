@@ -50,25 +50,25 @@ function checkedAddress({ name, path, versionToken }: CallAddress): CallAddress 
 }
 
 export function declareServerAction<const FI extends FieldSpecs, const FO extends FieldSpecs>(
-  spec: CallAddress & { inputs: FI; outputs: FO },
+  definition: CallAddress & { inputs: FI; outputs: FO },
 ): ServerActionDecl<ShapeOf<FI>, ShapeOf<FO>> {
   return {
     kind: "action",
-    ...checkedAddress(spec),
-    inputs: declareRecord(`${spec.name}Inputs`, spec.inputs),
-    outputs: declareRecord(`${spec.name}Outputs`, spec.outputs),
+    ...checkedAddress(definition),
+    inputs: declareRecord(`${definition.name}Inputs`, definition.inputs),
+    outputs: declareRecord(`${definition.name}Outputs`, definition.outputs),
   };
 }
 
 export function declareServerDataSet<T extends object>(
-  spec: CallAddress & { wireName: string; rows: ListType<T> },
+  definition: CallAddress & { wireName: string; rows: ListType<T> },
 ): ServerDataSetDecl<T> {
   return {
     kind: "dataSet",
-    ...checkedAddress(spec),
-    wireName: spec.wireName,
-    rows: spec.rows,
-    inputs: declareRecord(`${spec.name}Inputs`, {}) as RecordType<Record<string, never>>,
-    outputs: declareRecord(`${spec.name}Outputs`, { List: field.list(spec.rows) }),
+    ...checkedAddress(definition),
+    wireName: definition.wireName,
+    rows: definition.rows,
+    inputs: declareRecord(`${definition.name}Inputs`, {}) as RecordType<Record<string, never>>,
+    outputs: declareRecord(`${definition.name}Outputs`, { List: field.list(definition.rows) }),
   };
 }
