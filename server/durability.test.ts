@@ -87,6 +87,8 @@ it("a message accepted before a crash is delivered exactly once after the restar
     "Contact request from: Grace Hopper",
   ]);
   expect(service.state.repeats).toBe(0);
+  // The service has the message before the server records its answer: wait for the record, not only the delivery.
+  await waitFor("the second delivery recorded", () => entries()[1]?.status === "delivered");
   expect(entries().map((e) => e.status)).toEqual(["delivered", "delivered"]);
   await service.close();
 }, 60_000);

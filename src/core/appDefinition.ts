@@ -1,4 +1,4 @@
-import { HOME_MODULE_KEY } from "./model/staticEntities.ts";
+import { HOME_MODULE_KEY } from "./model/homeModuleKeys.ts";
 
 /** The error page's settings; an absent text means the platform's own text stands in that place. */
 export interface ErrorPageConfig {

@@ -4,10 +4,9 @@ import { getManifest } from "../../platform/static-data/manifest.ts";
 import { StaticRecordLookup } from "../../platform/static-data/staticRecordLookup.ts";
 import { COUNTRY_RECORD_KEYS } from "./countryRecordKeys.ts";
 
-/** The home module's key in the build manifest; the application definition names the same key. */
-export const HOME_MODULE_KEY = "67ff667c-40e3-4249-972b-c2093587aee3";
-export const PRODUCT_ENTITY_KEY = "16fdc6e3-9da6-47a5-8817-395f2efe6b85";
-export const COUNTRY_ENTITY_KEY = "67c7b028-19d6-4958-8773-6eabed9f9008";
+import { COUNTRY_ENTITY_KEY, HOME_MODULE_KEY, PRODUCT_ENTITY_KEY } from "./homeModuleKeys.ts";
+
+export { COUNTRY_ENTITY_KEY, HOME_MODULE_KEY, PRODUCT_ENTITY_KEY };
 
 /** The record keys of the 14 product records, in ascending order: a record's id is its place here (1 to 14). */
 export const PRODUCT_RECORD_KEYS = [

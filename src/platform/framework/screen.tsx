@@ -35,7 +35,8 @@ export function createScreenDefinitions(moduleController: ModuleActionHost) {
   function defineScreen<L extends object, A extends Actions>(definition: ScreenSpec<L, A>): ScreenComponent {
     const Screen = (props: Record<string, unknown>) => {
       const context: CallContext = { screen: definition.name };
-      const route = (error: unknown, c: CallContext) => definition.flow.handleException(error, { ...c, screen: definition.name });
+      const route = (error: unknown, c: CallContext) =>
+        definition.flow.handleException(error, { ...c, screen: definition.name });
       const instance = useInstance(definition, props, route, context);
       useEffect(() => {
         setActiveScreenContext(context);

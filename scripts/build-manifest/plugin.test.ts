@@ -1,0 +1,66 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative } from "node:path";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BuildManifest } from "../../src/platform/static-data/manifest.ts";
+import { versionToken } from "./versionToken.ts";
+
+let outDir: string;
+let manifest: BuildManifest;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)));
+}
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), "velk-build-"));
+  await build({ configFile: "vite.config.ts", logLevel: "silent", build: { outDir, emptyOutDir: true } });
+  manifest = JSON.parse(readFileSync(join(outDir, "manifest.json"), "utf8"));
+}, 120_000);
+
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+describe("the client build", () => {
+  it("gives every packaged file the token of its content, and nothing else", () => {
+    const packaged = filesUnder(outDir).filter((f) => !/\.html$|^sw\.js$|^manifest\.json$/.test(f));
+    expect(Object.keys(manifest.urlVersions).sort()).toEqual(packaged.sort());
+    for (const file of packaged)
+      expect(manifest.urlVersions[file]).toBe(versionToken(readFileSync(join(outDir, file))));
+  });
+
+  it("copies the packaged images under their own names", () => {
+    for (const name of ["Velk.velk3.png", "Velk.VELK_Customer_portal2.png", "Velk.IconContactsinactive.png"]) {
+      expect(
+        readFileSync(join(outDir, "img", name))
+          .subarray(1, 4)
+          .toString(),
+      ).toBe("PNG");
+    }
+  });
+
+  it.each(["index.html", "error.html"])("makes %s load its scripts and sheets by their versioned addresses", (page) => {
+    const html = readFileSync(join(outDir, page), "utf8");
+    const addresses = [...html.matchAll(/\s(?:src|href)="(\/Velk\/assets\/[^"]+)"/g)].map((m) => m[1]);
+    expect(addresses.length).toBeGreaterThan(1);
+    for (const address of addresses) {
+      const [path, token] = address.slice("/Velk/".length).split("?");
+      expect(token).toBe(manifest.urlVersions[path]);
+    }
+  });
+
+  it("names the build's manifest in the index page and keeps one empty root container", () => {
+    const html = readFileSync(join(outDir, "index.html"), "utf8");
+    const token = versionToken(readFileSync(join(outDir, "manifest.json"), "utf8"));
+    expect(html).toContain(`globalThis.velkIndexVersion = "${token}"`);
+    expect(html.match(/<body>\s*<div id="root"><\/div>\s*<\/body>/)).not.toBeNull();
+  });
+
+  it("builds the service worker into one script of its own", () => {
+    const worker = readFileSync(join(outDir, "sw.js"), "utf8");
+    expect(worker).toContain("velk-app");
+    expect(worker).not.toMatch(/^\s*import\s|\bexport\s/m);
+  });
+});

@@ -1,0 +1,112 @@
+import { EnsureSecureRequest } from "../platform/bootstrap/EnsureSecureRequest.ts";
+import { ReportStartupFailure } from "../platform/bootstrap/errorPage.ts";
+import { LoadScreenRouter } from "../platform/bootstrap/LoadScreenRouter.ts";
+import { noopDebugger } from "../platform/bootstrap/noopDebugger.ts";
+import {
+  type ApplicationRuntime,
+  applicationRuntime,
+  StartApplicationRuntime,
+  type StartOptions,
+  serverRuntimeServices,
+} from "../platform/bootstrap/runtime.ts";
+import { LoadUserIdentity } from "../platform/identity/loadUserIdentity.ts";
+import { configureServerClient } from "../platform/server/clientConfig.ts";
+import { LoadDeploymentSettings } from "../platform/server/deploymentSettings.ts";
+import { RemoveTapDelay } from "../platform/webview/RemoveTapDelay.ts";
+import { loadStyleSheets, prefetchStyleSheets } from "../platform/widgets/viewResources.ts";
+import { ScreenOwnSheets, StartSheets } from "../theme/sheets.ts";
+import { type ApplicationDefinition, appDefinition } from "./appDefinition.ts";
+import { controller } from "./controller.ts";
+// Attaches the module action that only scripts call, so its proxy is there from the start.
+import "./sync/TriggerOfflineDataSync.ts";
+
+/** The formats the app starts the runtime with: ISO dates, 24-hour times, "." for decimals, no grouping. */
+export const START_OPTIONS: StartOptions = {
+  initType: "Full",
+  dateFormat: "yyyy-MM-dd",
+  timeFormat: "HH:mm:ss",
+  decimalSeparator: ".",
+  groupSeparator: "",
+};
+
+/** The runtime's main module, as the start-up script uses it. */
+export interface RuntimeModule {
+  readonly runtime: ApplicationRuntime;
+  EnsureSecureRequest(): boolean;
+  StartApplicationRuntime(definition: ApplicationDefinition, options: StartOptions): Promise<boolean>;
+  ReportStartupFailure(error: unknown): void;
+}
+
+/** The view layer's part: the router loader and the tap-delay remover. */
+export interface ViewModule {
+  LoadScreenRouter(runtime: ApplicationRuntime, rootElement: Element): unknown;
+  RemoveTapDelay(element: HTMLElement): void;
+}
+
+/** The platform that the start-up script loads its modules from; a test hands in its own. */
+export interface IndexPlatform {
+  loadCore(): Promise<{ runtime: RuntimeModule; definition: ApplicationDefinition; debugger: unknown }>;
+  loadView(): Promise<ViewModule>;
+  rootElement(): Element;
+  body(): HTMLElement;
+}
+
+/** How a start ended, for whoever awaits it (the tests). */
+export type IndexOutcome = "secure-redirect" | "declined" | "start-failed" | "router-failed" | "started";
+
+/**
+ * `Velk.index`, the index page's start-up script: load the runtime, the definition and the debugger; stop at once
+ * when the request-security check answers yes; start the runtime with the app's formats; when it answers yes, load
+ * the router into the root container and then remove the tap delay on the body, in one guarded step. A failure of
+ * the runtime start or of that step goes to the runtime's global handling of start-up failures.
+ */
+export async function VelkIndex(platform: IndexPlatform = pagePlatform()): Promise<IndexOutcome> {
+  const { runtime, definition } = await platform.loadCore();
+  if (runtime.EnsureSecureRequest()) return "secure-redirect";
+  let started: boolean;
+  try {
+    started = await runtime.StartApplicationRuntime(definition, START_OPTIONS);
+  } catch (error) {
+    runtime.ReportStartupFailure(error);
+    return "start-failed";
+  }
+  if (!started) return "declined";
+  const view = await platform.loadView();
+  try {
+    view.LoadScreenRouter(runtime.runtime, platform.rootElement());
+    view.RemoveTapDelay(platform.body());
+  } catch (error) {
+    runtime.ReportStartupFailure(error);
+    return "router-failed";
+  }
+  return "started";
+}
+
+/** The page's own platform: the modules come with the page's scripts, so each load is there on the next turn. */
+export function pagePlatform(): IndexPlatform {
+  // Every server call waits as long as the module's default timeout says, read at the time of the call.
+  configureServerClient({ defaultTimeoutSeconds: () => controller.getDefaultTimeout() });
+  // The sheets every screen shares load beside the runtime's start; the router waits for them, so the first screen
+  // is painted styled. Each screen's own sheet is fetched ahead, to be there when its screen comes.
+  const sharedSheets = loadStyleSheets(StartSheets);
+  prefetchStyleSheets(ScreenOwnSheets);
+  const services = serverRuntimeServices({
+    DeploymentSettings: LoadDeploymentSettings,
+    UserIdentity: LoadUserIdentity,
+  });
+  const runtime: RuntimeModule = {
+    runtime: applicationRuntime,
+    EnsureSecureRequest: () => EnsureSecureRequest(),
+    StartApplicationRuntime: (definition, options) => StartApplicationRuntime(definition, options, services),
+    ReportStartupFailure: (error) => ReportStartupFailure(error),
+  };
+  return {
+    loadCore: async () => ({ runtime, definition: appDefinition, debugger: noopDebugger }),
+    loadView: async () => {
+      await sharedSheets;
+      return { LoadScreenRouter, RemoveTapDelay };
+    },
+    rootElement: () => document.getElementById("root") ?? document.body,
+    body: () => document.body,
+  };
+}

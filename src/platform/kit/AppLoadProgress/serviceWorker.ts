@@ -1,0 +1,62 @@
+/**
+ * The app's service worker: it serves the app from the cache that the load block fills, so that a start without a
+ * network still opens the app. Built on its own into "sw.js" at the app's base.
+ */
+import { APP_CACHE_NAME, SHELL_FILES } from "./appCache.ts";
+import { strategyFor, versionedKey } from "./swStrategy.ts";
+
+const worker = globalThis as unknown as ServiceWorkerGlobalScope;
+const scope = new URL(worker.registration.scope);
+const base = scope.pathname.endsWith("/") ? scope.pathname : `${scope.pathname}/`;
+const origin = scope.origin;
+
+worker.addEventListener("install", () => {
+  // The load block fills the cache; a new worker has nothing of its own to prepare.
+  void worker.skipWaiting();
+});
+
+worker.addEventListener("activate", (event) => {
+  event.waitUntil(worker.clients.claim());
+});
+
+async function networkFirst(request: Request, cacheKey: string): Promise<Response> {
+  const cache = await caches.open(APP_CACHE_NAME);
+  try {
+    const response = await fetch(request);
+    if (response.ok) await cache.put(cacheKey, response.clone());
+    return response;
+  } catch (error) {
+    const cached = await cache.match(cacheKey);
+    if (cached) return cached;
+    throw error;
+  }
+}
+
+async function manifestVersions(cache: Cache): Promise<Record<string, string> | undefined> {
+  const cached = await cache.match(origin + base + SHELL_FILES.manifest);
+  if (!cached) return undefined;
+  try {
+    return ((await cached.json()) as { urlVersions?: Record<string, string> }).urlVersions;
+  } catch {
+    return undefined;
+  }
+}
+
+async function cacheFirst(request: Request): Promise<Response> {
+  const cache = await caches.open(APP_CACHE_NAME);
+  const key = new URL(request.url).search
+    ? request.url
+    : versionedKey(request.url, base, await manifestVersions(cache));
+  const cached = key ? await cache.match(key) : undefined;
+  if (cached) return cached;
+  const response = await fetch(request);
+  // Only versioned addresses are kept: their content never changes.
+  if (response.ok && key) await cache.put(key, response.clone());
+  return response;
+}
+
+worker.addEventListener("fetch", (event) => {
+  const strategy = strategyFor(event.request, origin, base, "sw.js");
+  if (strategy.kind === "network-first") event.respondWith(networkFirst(event.request, strategy.cacheKey));
+  else if (strategy.kind === "cache-first") event.respondWith(cacheFirst(event.request));
+});

@@ -1,0 +1,62 @@
+import { appBase } from "./appBase.ts";
+import { type BuildManifest, setManifest } from "./manifest.ts";
+
+/** The build manifest could not be had or is not a manifest. */
+export class ManifestLoadError extends Error {
+  override readonly name = "ManifestLoadError";
+}
+
+declare global {
+  /** Set by the index page's inline script: the version token of the manifest that belongs to this page. */
+  var velkIndexVersion: string | undefined;
+}
+
+/** The manifest's address; with the page's own token as the query, so no stale copy of another build answers. */
+export function manifestUrl(token: string | undefined = globalThis.velkIndexVersion): string {
+  const url = `${appBase()}manifest.json`;
+  return token && !token.startsWith("__") ? `${url}?${token}` : url;
+}
+
+/** Checks the outline of a parsed manifest; the parts the runtime walks must be there. */
+export function asBuildManifest(value: unknown): BuildManifest {
+  const manifest = value as BuildManifest | null;
+  const ok =
+    typeof manifest === "object" &&
+    manifest !== null &&
+    typeof manifest.data === "object" &&
+    manifest.data !== null &&
+    typeof manifest.data.modules === "object" &&
+    typeof manifest.urlMappings === "object" &&
+    typeof manifest.urlVersions === "object";
+  if (!ok) throw new ManifestLoadError("The build manifest is not readable.");
+  return manifest;
+}
+
+/** Fetches the manifest from the server (or, through the service worker, its cached copy) and checks it. */
+export async function fetchBuildManifest(
+  fetchImpl: typeof fetch = fetch,
+  url: string = manifestUrl(),
+  init?: RequestInit,
+): Promise<BuildManifest> {
+  let response: Response;
+  try {
+    response = await fetchImpl(url, init);
+  } catch (error) {
+    throw new ManifestLoadError("The build manifest could not be fetched.", { cause: error });
+  }
+  if (!response.ok) throw new ManifestLoadError(`The build manifest could not be fetched (status ${response.status}).`);
+  let parsed: unknown;
+  try {
+    parsed = await response.json();
+  } catch (error) {
+    throw new ManifestLoadError("The build manifest is not readable.", { cause: error });
+  }
+  return asBuildManifest(parsed);
+}
+
+/** Fetches the page's own manifest and has the runtime hold it. */
+export async function loadBuildManifest(fetchImpl: typeof fetch = fetch): Promise<BuildManifest> {
+  const manifest = await fetchBuildManifest(fetchImpl);
+  setManifest(manifest);
+  return manifest;
+}
