@@ -11,12 +11,12 @@ import {
 } from "../platform/bootstrap/runtime.ts";
 import { LoadUserIdentity } from "../platform/identity/loadUserIdentity.ts";
 import { configureServerClient } from "../platform/server/clientConfig.ts";
-import { LoadDeploymentSettings } from "../platform/server/deploymentSettings.ts";
 import { RemoveTapDelay } from "../platform/webview/RemoveTapDelay.ts";
 import { loadStyleSheets, prefetchStyleSheets } from "../platform/widgets/viewResources.ts";
 import { ScreenOwnSheets, StartSheets } from "../theme/sheets.ts";
 import { type ApplicationDefinition, appDefinition } from "./appDefinition.ts";
 import { controller } from "./controller.ts";
+import { LoadDeploymentSettings } from "./settings.ts";
 // Attaches the module action that only scripts call, so its proxy is there from the start.
 import "./sync/TriggerOfflineDataSync.ts";
 
