@@ -52,7 +52,8 @@ export function createScreenDefinitions(moduleController: ModuleActionHost) {
         };
       }, []);
       useLifecycle(instance, context);
-      document.title = definition.title ?? "";
+      // A screen without a title of its own keeps the page's, the app's name.
+      if (definition.title) document.title = definition.title;
       return (
         <ErrorRouteContext.Provider value={route}>
           {definition.view(instance.ctx, instance.guarded)}
