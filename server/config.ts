@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { DEPLOYMENT_SETTING_NAMES } from "../src/core/settings.ts";
+import { DEPLOYMENT_SETTING_NAMES } from "../src/core/settingNames.ts";
 
 /** One store card's listing; the phone builds the App Store and Google Play links from it. */
 export interface StoreListing {

@@ -1,22 +1,7 @@
 import { PlatformFault } from "../platform/feedback/exceptions.ts";
 import { getJson } from "../platform/server/transport.ts";
 import { SETTINGS_PATH } from "../platform/server/wire.ts";
-
-/**
- * The members of the settings document: the deployment values the phone needs. The server serves exactly these, so a
- * secret setting added to its configuration can never reach the phone by default.
- */
-export const DEPLOYMENT_SETTING_NAMES = [
-  "SiteBaseURL",
-  "ContactSenderMailbox",
-  "ContactRecipientMailbox",
-  "EmailLogoURL",
-  "EmailTrackingImageURL",
-  "AppStoreHost",
-  "StoreListings",
-  "CustomerPortalURL",
-  "CustomerPortalHost",
-] as const;
+import { DEPLOYMENT_SETTING_NAMES } from "./settingNames.ts";
 
 /** One store card's listing: the parts of its App Store and Google Play links. */
 export interface StoreListing {

@@ -11,6 +11,7 @@ export async function OfflineDataSync(SyncUnit: string): Promise<void> {
   await InvokeServerAction(ServerDataSync, { SyncUnit });
 }
 
+controller.attachServerAction(ServerDataSync);
 controller.attachClientAction({
   name: "OfflineDataSync",
   inputs: [param("SyncUnit", "Text", "", true)],

@@ -4,6 +4,7 @@ import { PlatformFault, ServerException } from "../../platform/feedback/exceptio
 import { setUserIdFromServer } from "../../platform/identity/userIdentity.ts";
 import { SyncEngineHost } from "../../platform/kit/SyncEngineHost/SyncEngineHost.tsx";
 import { InvokeServerAction } from "../../platform/server/invokeServerAction.ts";
+import { offlineSyncEngine } from "../../platform/sync/operations.ts";
 import { ServerDataSync } from "../contract.ts";
 import { controller } from "../controller.ts";
 import { OfflineDataSync } from "./OfflineDataSync.ts";
@@ -74,7 +75,19 @@ describe("the module's offline-sync hooks", () => {
   it("a script call of TriggerOfflineDataSync with no arguments asks the engine for the empty unit", async () => {
     const requested = vi.fn();
     render(<SyncEngineHost SyncRunRequested={requested} />);
+    const beginRun = vi.spyOn(offlineSyncEngine, "beginRun");
     expect(await controller.clientActionProxies.TriggerOfflineDataSync()).toEqual({});
+    expect(beginRun).toHaveBeenCalledExactlyOnceWith("", false);
     expect(requested).toHaveBeenCalledExactlyOnceWith("");
+  });
+
+  it("the module controller carries the parameter groups of its server action beside its client actions", () => {
+    expect(controller.parameterGroups.get("ServerDataSync")).toEqual({
+      inputs: [{ name: "SyncUnit", kind: "Text", mandatory: false, default: "" }],
+      outputs: [],
+    });
+    expect([...controller.parameterGroups.keys()]).toEqual(
+      expect.arrayContaining(["OfflineDataSync", "OfflineDataSyncConfiguration", "TriggerOfflineDataSync"]),
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { fromScriptValue, toScriptValue } from "../records/scriptCodec.ts";
-import type { AttributeKind } from "../records/types.ts";
+import type { AttributeKind, RecordType } from "../records/types.ts";
 import { activeScreenContext, type CallContext } from "./callContext.ts";
 
 /** One declared parameter of a module action: its name, mandatory flag, type and default. */
@@ -12,6 +12,11 @@ export interface ParameterDecl {
 
 export function param(name: string, kind: AttributeKind, defaultValue: unknown, mandatory = false): ParameterDecl {
   return { name, kind, mandatory, default: defaultValue };
+}
+
+/** The parameters of a server call, from the record type that declares its inputs or outputs. */
+export function parametersOf(type: RecordType<object>): ParameterDecl[] {
+  return type.attributes.map((a) => param(a.name, a.kind, a.makeDefault(), a.mandatory));
 }
 
 export type ActionOutputs = Record<string, unknown>;
@@ -40,6 +45,11 @@ export class ModuleActionHost {
   /** The default timeout as it stands at the time of the call. */
   getDefaultTimeout(): number {
     return this.defaultTimeout;
+  }
+
+  /** Attaches a module server action: the module controller carries its parameter groups like a client action's. */
+  attachServerAction(call: { name: string; inputs: RecordType<object>; outputs: RecordType<object> }): void {
+    this.parameterGroups.set(call.name, { inputs: parametersOf(call.inputs), outputs: parametersOf(call.outputs) });
   }
 
   /**
