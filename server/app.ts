@@ -89,16 +89,18 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     outbox: outboxStore,
     syncLog: syncLog(db),
     loginThrottle: new LoginThrottle(config.LoginFailureDelayMs),
-    deliverer: config.MailServiceURL
-      ? new OutboxDeliverer(outboxStore, {
-          url: config.MailServiceURL,
-          apiKey: config.MailServiceApiKey,
-          retryBaseMs: config.OutboxRetryBaseMs,
-          retryMaxMs: config.OutboxRetryMaxMs,
-          log: app.log,
-          fetch: options.deliveryFetch,
-        })
-      : undefined,
+    // Delivery needs both the service's address and the server's own key; without either, messages wait.
+    deliverer:
+      config.MailServiceURL && config.MailServiceApiKey
+        ? new OutboxDeliverer(outboxStore, {
+            url: config.MailServiceURL,
+            apiKey: config.MailServiceApiKey,
+            retryBaseMs: config.OutboxRetryBaseMs,
+            retryMaxMs: config.OutboxRetryMaxMs,
+            log: app.log,
+            fetch: options.deliveryFetch,
+          })
+        : undefined,
   };
 
   // Only JSON is read: a form post or a text body from another site's page is refused before any handler.

@@ -29,6 +29,7 @@ describe("the built app", () => {
   it.each([
     ["a resource with its version token", "/Velk/assets/app.js?t1", 200, "public, max-age=31536000, immutable"],
     ["a resource without one", "/Velk/assets/app.js", 200, "no-cache"],
+    ["a resource with a token that is not its current one", "/Velk/assets/app.js?t0", 200, "no-cache"],
     ["the build manifest", "/Velk/manifest.json", 200, "no-cache"],
     ["the service worker, even versioned", "/Velk/sw.js?t1", 200, "no-cache"],
     ["the error page", "/Velk/error.html", 200, "no-cache"],

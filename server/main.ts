@@ -9,8 +9,10 @@ const address = app.server.address();
 const port = typeof address === "object" && address ? address.port : config.PORT;
 const host = config.HOST.includes(":") ? `[${config.HOST}]` : config.HOST;
 console.log(`Velk is running at http://${host}:${port}/Velk/`);
-if (!config.MailServiceURL)
-  console.log("No MailServiceURL is set: contact messages wait in the outbox (npm run outbox).");
+if (!config.MailServiceURL || !config.MailServiceApiKey)
+  console.log(
+    "MailServiceURL and MailServiceApiKey are not both set: contact messages wait in the outbox (npm run outbox).",
+  );
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

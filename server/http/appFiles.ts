@@ -9,36 +9,51 @@ export const SCREEN_URLS = ["Login", "Splash", "InvalidPermissions", "Products",
 
 const IMMUTABLE = "public, max-age=31536000, immutable";
 const REVALIDATE = "no-cache";
+const NEVER_KEPT = new Set(["sw.js", "manifest.json"]);
 
-interface CachedPage {
-  mtimeMs: number;
+interface Page {
   html: Buffer;
   inlineScriptHashes: string[];
 }
 
-/** A page of the build, read again only when the build has changed it, with the hashes its inline scripts need. */
-class PageFile {
-  private cached: CachedPage | undefined;
+/** A file of the build, read again only when the build has changed it. */
+class BuildFile<T> {
+  private cached: { mtimeMs: number; value: T } | undefined;
 
-  constructor(private readonly path: string) {}
+  constructor(
+    private readonly path: string,
+    private readonly parse: (content: Buffer) => T,
+  ) {}
 
-  read(): CachedPage | undefined {
+  read(): T | undefined {
     let mtimeMs: number;
     try {
       mtimeMs = statSync(this.path).mtimeMs;
     } catch {
       return undefined;
     }
-    if (this.cached?.mtimeMs !== mtimeMs) {
-      const html = readFileSync(this.path);
-      const scripts = [...html.toString("utf8").matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)];
-      const inlineScriptHashes = scripts
-        .map((match) => match[1])
-        .filter((code) => code.trim() !== "")
-        .map((code) => `'sha256-${createHash("sha256").update(code).digest("base64")}'`);
-      this.cached = { mtimeMs, html, inlineScriptHashes };
-    }
-    return this.cached;
+    if (this.cached?.mtimeMs !== mtimeMs) this.cached = { mtimeMs, value: this.parse(readFileSync(this.path)) };
+    return this.cached.value;
+  }
+}
+
+/** A page with the hashes that its inline scripts need in the content security policy. */
+function parsePage(html: Buffer): Page {
+  const scripts = [...html.toString("utf8").matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)];
+  const inlineScriptHashes = scripts
+    .map((match) => match[1])
+    .filter((code) => code.trim() !== "")
+    .map((code) => `'sha256-${createHash("sha256").update(code).digest("base64")}'`);
+  return { html, inlineScriptHashes };
+}
+
+/** The build manifest's version token of every packaged file, by its path below "/Velk/". */
+function parseVersions(content: Buffer): Readonly<Record<string, string>> {
+  try {
+    const versions = JSON.parse(content.toString("utf8"))?.urlVersions;
+    return typeof versions === "object" && versions !== null ? versions : {};
+  } catch {
+    return {};
   }
 }
 
@@ -87,13 +102,14 @@ function fileOf(dist: string, relative: string): string | undefined {
 /**
  * Serves the built app under "/Velk/": the index page for "/Velk", "/Velk/", every screen address and any other
  * page address (where the app shows its not-found screen), and the build's files as packaged resources. A resource
- * asked for with its version token as the query never changes under that address and may be cached for good;
- * everything else is revalidated, the service worker and the manifest always.
+ * asked for with its current version token as the query never changes under that address and may be cached for
+ * good; everything else is revalidated, the service worker and the manifest always (they carry no token).
  */
 export function registerAppFiles(app: FastifyInstance, distDir: string): { errorPage: () => Buffer | undefined } {
   const dist = resolve(distDir);
-  const index = new PageFile(join(dist, "index.html"));
-  const error = new PageFile(join(dist, "error.html"));
+  const index = new BuildFile(join(dist, "index.html"), parsePage);
+  const error = new BuildFile(join(dist, "error.html"), parsePage);
+  const versions = new BuildFile(join(dist, "manifest.json"), parseVersions);
   const policy = () =>
     contentSecurityPolicy([...(index.read()?.inlineScriptHashes ?? []), ...(error.read()?.inlineScriptHashes ?? [])]);
 
@@ -121,7 +137,10 @@ export function registerAppFiles(app: FastifyInstance, distDir: string): { error
     if (relative === "" || relative === "index.html") return sendIndex(reply);
     const file = fileOf(dist, relative);
     if (file) {
-      const versioned = request.url.includes("?") && !file.endsWith("sw.js") && file !== "manifest.json";
+      // Only the file's current token earns caching for good: a stale or made-up one must not pin what it gets.
+      const query = request.url.slice(request.url.indexOf("?") + 1);
+      // The service worker and the manifest decide what is current, so they are never kept, whatever the query.
+      const versioned = request.url.includes("?") && !NEVER_KEPT.has(file) && versions.read()?.[file] === query;
       reply.header("cache-control", versioned ? IMMUTABLE : REVALIDATE);
       return reply.sendFile(file);
     }

@@ -28,10 +28,21 @@ it.each([
     "delivered",
     4,
   ],
+  [
+    "a refused key (401, 403) is tried again: the operator mends the key and the message still goes out",
+    [401, 403, 200],
+    "delivered",
+    3,
+  ],
 ] as const)("%s", async (_name, answers, status, attempts) => {
   const fake = service([...answers]);
   server = await startTestServer(
-    { MailServiceURL: "http://127.0.0.1:9/send", OutboxRetryBaseMs: 5, OutboxRetryMaxMs: 20 },
+    {
+      MailServiceURL: "http://127.0.0.1:9/send",
+      MailServiceApiKey: "server-key",
+      OutboxRetryBaseMs: 5,
+      OutboxRetryMaxMs: 20,
+    },
     { deliveryFetch: fake.fetch },
   );
   await InvokeServerAction(PostSend, { Request: contactRequest(), Authorization: "" });
@@ -40,4 +51,12 @@ it.each([
   await waitFor(`the entry to be ${status}`, () => row().status === status);
   expect(row().attempts).toBe(attempts);
   expect(fake.attempts).toHaveLength(attempts);
+});
+
+it("without the server's own key nothing is sent: the message waits in the outbox", async () => {
+  const fake = service([200]);
+  server = await startTestServer({ MailServiceURL: "http://127.0.0.1:9/send" }, { deliveryFetch: fake.fetch });
+  await InvokeServerAction(PostSend, { Request: contactRequest(), Authorization: "Bearer from-the-phone" });
+  expect(server.db.prepare("SELECT status FROM outbox").get()).toEqual({ status: "pending" });
+  expect(fake.attempts).toHaveLength(0);
 });

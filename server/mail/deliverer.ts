@@ -3,7 +3,7 @@ import type { outbox as outboxStore } from "../store/outbox.ts";
 
 export interface DelivererOptions {
   url: string;
-  apiKey: string | null;
+  apiKey: string;
   retryBaseMs: number;
   retryMaxMs: number;
   log: FastifyBaseLogger;
@@ -17,9 +17,14 @@ const LEASE_MS = 60_000;
 /** Even with nothing due, look again now and then: another process may have written to the same store. */
 const IDLE_POLL_MS = 30_000;
 
-/** A refusal that trying again cannot change; throttling and time-outs are worth another try. */
+/**
+ * Answers that waiting cannot change. Throttling and time-outs are worth another try, and so are a refused key and a
+ * missing address (401, 403, 404): those are this server's configuration, which an operator mends, and the message
+ * must still go out then.
+ */
+const RETRIED_CLIENT_ERRORS = new Set([401, 403, 404, 408, 429]);
 function isFinalRefusal(status: number): boolean {
-  return status >= 400 && status < 500 && status !== 408 && status !== 429;
+  return status >= 400 && status < 500 && !RETRIED_CLIENT_ERRORS.has(status);
 }
 
 /**
@@ -87,7 +92,7 @@ export class OutboxDeliverer {
         headers: {
           "content-type": "application/json",
           "idempotency-key": messageKey,
-          ...(apiKey ? { authorization: `Bearer ${apiKey}` } : {}),
+          authorization: `Bearer ${apiKey}`,
         },
         body,
         signal: AbortSignal.timeout(ATTEMPT_TIMEOUT_MS),

@@ -23,7 +23,7 @@ export function writeFixtureBuild(dir: string): string {
   );
   writeFileSync(
     join(dist, "manifest.json"),
-    JSON.stringify({ data: { modules: {} }, urlMappings: {}, urlVersions: {} }),
+    JSON.stringify({ data: { modules: {} }, urlMappings: {}, urlVersions: { "assets/app.js": "t1", "sw.js": "t1" } }),
   );
   writeFileSync(join(dist, "sw.js"), "self.addEventListener('fetch', () => {});");
   writeFileSync(join(dist, "assets", "app.js"), "console.log('app');");
