@@ -146,6 +146,22 @@ describe("the app theme on a phone", () => {
     });
   });
 
+  it("marks a focused field with a floating label by a 2 px underline in the primary colour, not a box", async () => {
+    await page.focus(".floating-probe input");
+    expect(await styleOf(".floating-probe input", "border-top-width", "border-bottom-width")).toEqual({
+      "border-top-width": "0px",
+      "border-bottom-width": "1px",
+    });
+    const underline = await page.evaluate(async () => {
+      const field = document.querySelector(".floating-probe") as Element;
+      // Let the underline's grow transition end before reading it.
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      const after = getComputedStyle(field, "::after");
+      return { height: after.height, color: after.backgroundColor, transform: after.transform };
+    });
+    expect(underline).toEqual({ height: "2px", color: "rgb(18, 49, 103)", transform: "matrix(1, 0, 0, 1, 0, 0)" });
+  });
+
   it("keeps the header white with a 50 px top row shadowed below, and the content white", async () => {
     expect(await styleOf(".header", "background-color")).toEqual({ "background-color": "rgb(255, 255, 255)" });
     expect(await styleOf(".layout:not(.blank) .content", "background-color")).toEqual({
