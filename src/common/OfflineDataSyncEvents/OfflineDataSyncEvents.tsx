@@ -6,6 +6,8 @@ import { WriteTraceLog } from "../../platform/feedback/log.ts";
 import { onLaterTurn } from "../../platform/framework/block.tsx";
 import { SyncEngineHost } from "../../platform/kit/SyncEngineHost/SyncEngineHost.tsx";
 import { FinishSyncRun, SetSyncTriggers } from "../../platform/sync/operations.ts";
+import { ViewResources } from "../../platform/widgets/viewResources.ts";
+import { BlockSheets } from "../../theme/sheets.ts";
 
 /** Ends a run whose block left the page before the run's handler could start, so the engine does not wait forever. */
 const RUN_INTERRUPTED = "The synchronisation was interrupted because its screen closed.";
@@ -45,17 +47,21 @@ export const OfflineDataSyncEvents = defineBlock({
         ctx.raise("OnSyncError", SyncUnit, ErrorMessage),
     },
   }),
+  // The engine comes with the block's own code: loading the block loads the engine that `BeginSyncRun` looks for.
   view: (ctx, actions) => (
-    <SyncEngineHost
-      SyncConfigureRequested={actions.OnConfigure}
-      SyncRunRequested={onLaterTurn((unit: string) =>
-        ctx.isAlive() ? actions.OnSync(unit) : FinishSyncRun(true, RUN_INTERRUPTED, true),
-      )}
-      SyncRunStarted={onLaterTurn(actions.ActionHandler_OnSyncStartTrigger)}
-      SyncRunCompleted={onLaterTurn(actions.ActionHandler_OnSyncCompleteTrigger)}
-      SyncRunFailed={onLaterTurn((unit: string, message: string) =>
-        actions.ActionHandler_OnSyncErrorTrigger(message, unit),
-      )}
-    />
+    <>
+      <ViewResources sheets={BlockSheets.Plain} />
+      <SyncEngineHost
+        SyncConfigureRequested={actions.OnConfigure}
+        SyncRunRequested={onLaterTurn((unit: string) =>
+          ctx.isAlive() ? actions.OnSync(unit) : FinishSyncRun(true, RUN_INTERRUPTED, true),
+        )}
+        SyncRunStarted={onLaterTurn(actions.ActionHandler_OnSyncStartTrigger)}
+        SyncRunCompleted={onLaterTurn(actions.ActionHandler_OnSyncCompleteTrigger)}
+        SyncRunFailed={onLaterTurn((unit: string, message: string) =>
+          actions.ActionHandler_OnSyncErrorTrigger(message, unit),
+        )}
+      />
+    </>
   ),
 });
