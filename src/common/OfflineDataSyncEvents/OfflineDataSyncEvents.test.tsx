@@ -62,6 +62,8 @@ describe("OfflineDataSyncEvents", () => {
     invoke.mockImplementation(answer);
     const { raised, route } = placeBlock();
     TriggerOfflineDataSync("orders", false);
+    // The engine's request returns at once: the sync itself starts on a later turn.
+    expect(invoke).not.toHaveBeenCalled();
     expect(raised).toEqual([]);
     await vi.waitFor(() => expect(raised).toHaveLength(2));
     expect(raised).toEqual(expected);
