@@ -24,6 +24,9 @@ async function recordBarWidths(page: Page): Promise<void> {
     new MutationObserver(() => {
       const bar = document.querySelector<HTMLElement>(".loader-bar");
       if (bar && widths.at(-1) !== bar.style.width) widths.push(bar.style.width);
+      const splash = document.querySelector(".layout.blank .splash-screen");
+      const state = window as unknown as { splashFill?: number[] };
+      if (splash && !state.splashFill) state.splashFill = [splash.getBoundingClientRect().height, window.innerHeight];
     }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["style"] });
   });
 }
@@ -53,6 +56,11 @@ describe.each(["android", "ios"] as PhoneName[])("starting the app on %s", (phon
     expect(widths[0]).toBe("0%");
     expect(widths.at(-1)).toBe("100%");
     expect(widths.length).toBeGreaterThan(3);
+    // The blank frame gives the splash screen the whole height of the screen.
+    const [splashHeight, screenHeight] = await page.evaluate(
+      () => (window as unknown as { splashFill: number[] }).splashFill,
+    );
+    expect(splashHeight).toBe(screenHeight);
     // Going back leaves the app: the splash screen's entry was replaced, not kept.
     await page.goBack();
     expect(page.url()).toBe("about:blank");
