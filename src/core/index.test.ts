@@ -129,15 +129,19 @@ describe("the error page's start-up", () => {
     expect(PrepareErrorPage).toHaveBeenCalledWith(appDefinition, application);
   });
 
-  it("writes a loading request that throws to the console as an error and leaves the page alone", async () => {
+  it.each([
+    [
+      "throws",
+      (failure: Error) => () => {
+        throw failure;
+      },
+    ],
+    ["is refused later", (failure: Error) => () => Promise.reject(failure)],
+  ])("writes a loading request that %s to the console as an error and leaves the page alone", async (_name, load) => {
     const consoleError = vi.spyOn(console, "error").mockImplementation(() => {});
     const failure = new Error("loader missing");
     document.body.innerHTML = "<p>as served</p>";
-    await VelkError({
-      loadModules: () => {
-        throw failure;
-      },
-    });
+    await VelkError({ loadModules: load(failure) as never });
     expect(consoleError).toHaveBeenCalledWith(failure);
     expect(document.body.innerHTML).toBe("<p>as served</p>");
     consoleError.mockRestore();
