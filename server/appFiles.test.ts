@@ -1,3 +1,6 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SCREEN_URLS } from "./http/appFiles.ts";
 import { startTestServer, type TestServer } from "./testing/testServer.ts";
@@ -37,6 +40,19 @@ describe("the built app", () => {
     const response = await get(path);
     expect(response.status).toBe(status);
     expect(response.headers.get("cache-control")).toBe(cacheControl);
+  });
+
+  it("sends the build's compressed copy of a file to a client that accepts it, and the file itself otherwise", async () => {
+    const script = `console.log(${JSON.stringify("x".repeat(4000))});`;
+    writeFileSync(join(server.config.DIST, "assets", "big.js"), script);
+    writeFileSync(join(server.config.DIST, "assets", "big.js.gz"), gzipSync(script));
+    const compressed = await get("/Velk/assets/big.js");
+    expect(compressed.headers.get("content-encoding")).toBe("gzip");
+    expect(compressed.headers.get("vary")).toContain("accept-encoding");
+    expect(await compressed.text()).toBe(script);
+    const plain = await fetch(`${origin()}/Velk/assets/big.js`, { headers: { "accept-encoding": "identity" } });
+    expect(plain.headers.get("content-encoding")).toBeNull();
+    expect(await plain.text()).toBe(script);
   });
 
   it("a missing file is not found, not the index page", async () => {

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { build, type Plugin, type ResolvedConfig, type Rolldown } from "vite";
+import { writeCompressedCopies } from "./compress.ts";
 import { versionPage } from "./html.ts";
 import { buildManifest, MANIFEST_FILE } from "./moduleEntry.ts";
 import { versionToken } from "./versionToken.ts";
@@ -96,6 +97,9 @@ export function manifestPlugin(options: ManifestPluginOptions): Plugin {
         }
         this.emitFile({ type: "asset", fileName: MANIFEST_FILE, source: manifestJson });
       },
+    },
+    writeBundle(output, bundle) {
+      writeCompressedCopies(output.dir ?? config.build.outDir, Object.keys(bundle));
     },
   };
 }

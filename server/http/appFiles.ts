@@ -121,7 +121,8 @@ export function registerAppFiles(app: FastifyInstance, distDir: string): { error
     reply.header("content-security-policy", policy());
   });
 
-  app.register(fastifyStatic, { root: dist, serve: false, cacheControl: false, index: false });
+  // The build writes brotli and gzip copies of its text files; a phone that accepts one gets the smaller file.
+  app.register(fastifyStatic, { root: dist, serve: false, cacheControl: false, index: false, preCompressed: true });
 
   const sendIndex = (reply: FastifyReply) => {
     const page = index.read();
