@@ -1,6 +1,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BuildManifest } from "../../src/platform/static-data/manifest.ts";
@@ -25,10 +26,19 @@ afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 describe("the client build", () => {
   it("gives every packaged file the token of its content, and nothing else", () => {
-    const packaged = filesUnder(outDir).filter((f) => !/\.html$|^sw\.js$|^manifest\.json$/.test(f));
+    // Compressed copies are other encodings of a packaged file, served under its address: they carry no token.
+    const packaged = filesUnder(outDir).filter((f) => !/\.html$|^sw\.js$|^manifest\.json$|\.(br|gz)$/.test(f));
     expect(Object.keys(manifest.urlVersions).sort()).toEqual(packaged.sort());
     for (const file of packaged)
       expect(manifest.urlVersions[file]).toBe(versionToken(readFileSync(join(outDir, file))));
+  });
+
+  it("writes a brotli and a gzip copy beside each larger text file, decoding to the file itself", () => {
+    const script = filesUnder(outDir).find((f) => /^assets\/index-.*\.js$/.test(f)) as string;
+    const original = readFileSync(join(outDir, script));
+    expect(brotliDecompressSync(readFileSync(join(outDir, `${script}.br`)))).toEqual(original);
+    expect(gunzipSync(readFileSync(join(outDir, `${script}.gz`)))).toEqual(original);
+    expect(filesUnder(outDir).filter((f) => /\.png\.(br|gz)$/.test(f))).toEqual([]);
   });
 
   it("copies the packaged images under their own names", () => {
