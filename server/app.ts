@@ -2,7 +2,7 @@ import fastifyCookie from "@fastify/cookie";
 import fastifyRateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { serverCalls } from "../src/core/contract.ts";
-import { SERVER_BASE_PATH, SESSION_PATH, SETTINGS_PATH } from "../src/platform/server/wire.ts";
+import { SERVER_BASE_PATH, SESSION_PATH, SETTINGS_PATH } from "../src/platform/server-client/wire.ts";
 import { LoginThrottle } from "./auth/loginThrottle.ts";
 import { contactDataCalls } from "./calls/contactData.ts";
 import { postSendCall } from "./calls/postSend.ts";

@@ -11,8 +11,8 @@ import {
 } from "../src/core/contract.ts";
 import { COUNTRY_CODES, PRODUCT_NAMES } from "../src/core/model/staticEntities.ts";
 import { ServerException } from "../src/platform/feedback/exceptions.ts";
-import { FetchServerDataSet } from "../src/platform/server/fetchServerDataSet.ts";
-import { InvokeServerAction } from "../src/platform/server/invokeServerAction.ts";
+import { FetchServerDataSet } from "../src/platform/server-client/fetchServerDataSet.ts";
+import { InvokeServerAction } from "../src/platform/server-client/invokeServerAction.ts";
 import { syncLog } from "./store/syncLog.ts";
 import { users } from "./store/users.ts";
 import { contactRequest } from "./testing/contactRequest.ts";

@@ -1,7 +1,7 @@
 import { Writable } from "node:stream";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { DoLogin, PostSend, ServerDataSync } from "../src/core/contract.ts";
-import { InvokeServerAction } from "../src/platform/server/invokeServerAction.ts";
+import { InvokeServerAction } from "../src/platform/server-client/invokeServerAction.ts";
 import { SESSION_COOKIE } from "./http/session.ts";
 import { users } from "./store/users.ts";
 import { contactRequest } from "./testing/contactRequest.ts";

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { PostSend } from "../src/core/contract.ts";
-import { InvokeServerAction } from "../src/platform/server/invokeServerAction.ts";
+import { InvokeServerAction } from "../src/platform/server-client/invokeServerAction.ts";
 import { contactRequest } from "./testing/contactRequest.ts";
 import { startTestServer, type TestServer } from "./testing/testServer.ts";
 

@@ -5,10 +5,10 @@ import { GetCountries, GetCountry, ServerDataSync } from "../src/core/contract.t
 import { IsRuntimeFault, PlatformFault, ServerException } from "../src/platform/feedback/exceptions.ts";
 import { registerPendingInput } from "../src/platform/framework/pendingInputs.ts";
 import { field } from "../src/platform/records/fields.ts";
-import { configureServerClient, resetServerClient } from "../src/platform/server/clientConfig.ts";
-import { FetchServerDataSet } from "../src/platform/server/fetchServerDataSet.ts";
-import { InvokeServerAction } from "../src/platform/server/invokeServerAction.ts";
-import { declareServerAction } from "../src/platform/server/serverCall.ts";
+import { configureServerClient, resetServerClient } from "../src/platform/server-client/clientConfig.ts";
+import { FetchServerDataSet } from "../src/platform/server-client/fetchServerDataSet.ts";
+import { InvokeServerAction } from "../src/platform/server-client/invokeServerAction.ts";
+import { declareServerAction } from "../src/platform/server-client/serverCall.ts";
 import { startTestServer, type TestServer } from "./testing/testServer.ts";
 
 /** A loopback server that answers every request with `respond`; `hang` leaves every request without an answer. */

@@ -3,8 +3,8 @@ import { DoLogin, DoLogoutFromLogin, DoLogoutFromMenu, ServerDataSync } from "..
 import { ServerException } from "../src/platform/feedback/exceptions.ts";
 import { LoadUserIdentity } from "../src/platform/identity/loadUserIdentity.ts";
 import { GetUserId, setUserIdFromServer } from "../src/platform/identity/userIdentity.ts";
-import { configureServerClient } from "../src/platform/server/clientConfig.ts";
-import { InvokeServerAction } from "../src/platform/server/invokeServerAction.ts";
+import { configureServerClient } from "../src/platform/server-client/clientConfig.ts";
+import { InvokeServerAction } from "../src/platform/server-client/invokeServerAction.ts";
 import { INVALID_CREDENTIALS } from "./calls/signIn.ts";
 import { SESSION_COOKIE } from "./http/session.ts";
 import { users } from "./store/users.ts";

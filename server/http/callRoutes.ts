@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { JsonSchema, RecordType } from "../../src/platform/records/types.ts";
-import type { AnyServerCall, InputsOf, OutputsOf } from "../../src/platform/server/serverCall.ts";
-import { type CallAnswerBody, SERVER_BASE_PATH } from "../../src/platform/server/wire.ts";
+import type { AnyServerCall, InputsOf, OutputsOf } from "../../src/platform/server-client/serverCall.ts";
+import { type CallAnswerBody, SERVER_BASE_PATH } from "../../src/platform/server-client/wire.ts";
 import { OutOfDate } from "./errors.ts";
 
 /** What a handler knows of its request beyond the inputs. */

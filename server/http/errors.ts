@@ -1,5 +1,5 @@
 import type { FastifyError } from "fastify";
-import type { ErrorAnswerBody, ErrorKind } from "../../src/platform/server/wire.ts";
+import type { ErrorAnswerBody, ErrorKind } from "../../src/platform/server-client/wire.ts";
 
 /** A refusal stated on purpose: the caller gets its message, fit to show to the user. */
 export class Refusal extends Error {

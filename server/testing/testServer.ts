@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { configureServerClient, resetServerClient } from "../../src/platform/server/clientConfig.ts";
+import { configureServerClient, resetServerClient } from "../../src/platform/server-client/clientConfig.ts";
 import { type BuildOptions, buildServer } from "../app.ts";
 import { DEFAULT_CONFIG, type ServerConfig } from "../config.ts";
 import { type Db, openDatabase } from "../store/database.ts";

@@ -1,5 +1,5 @@
 import { field } from "../platform/records/fields.ts";
-import { declareServerAction, declareServerDataSet } from "../platform/server/serverCall.ts";
+import { declareServerAction, declareServerDataSet } from "../platform/server-client/serverCall.ts";
 import {
   CountryRecord,
   CountryRecordList,

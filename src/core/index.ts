@@ -10,7 +10,7 @@ import {
   serverRuntimeServices,
 } from "../platform/bootstrap/runtime.ts";
 import { LoadUserIdentity } from "../platform/identity/loadUserIdentity.ts";
-import { configureServerClient } from "../platform/server/clientConfig.ts";
+import { configureServerClient } from "../platform/server-client/clientConfig.ts";
 import { RemoveTapDelay } from "../platform/webview/RemoveTapDelay.ts";
 import { loadStyleSheets, prefetchStyleSheets } from "../platform/widgets/viewResources.ts";
 import { ScreenOwnSheets, StartSheets } from "../theme/sheets.ts";

@@ -1,6 +1,6 @@
 import { PlatformFault } from "../platform/feedback/exceptions.ts";
-import { getJson } from "../platform/server/transport.ts";
-import { SETTINGS_PATH } from "../platform/server/wire.ts";
+import { getJson } from "../platform/server-client/transport.ts";
+import { SETTINGS_PATH } from "../platform/server-client/wire.ts";
 import { DEPLOYMENT_SETTING_NAMES } from "./settingNames.ts";
 
 /** One store card's listing: the parts of its App Store and Google Play links. */

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TriggerOfflineDataSync } from "../../core/sync/TriggerOfflineDataSync.ts";
 import { ServerException } from "../../platform/feedback/exceptions.ts";
 import { flushTurns } from "../../platform/framework/turns.ts";
-import { InvokeServerAction } from "../../platform/server/invokeServerAction.ts";
+import { InvokeServerAction } from "../../platform/server-client/invokeServerAction.ts";
 import { LayoutBlank } from "./LayoutBlank.tsx";
 
-vi.mock("../../platform/server/invokeServerAction.ts", () => ({ InvokeServerAction: vi.fn() }));
+vi.mock("../../platform/server-client/invokeServerAction.ts", () => ({ InvokeServerAction: vi.fn() }));
 const invoke = vi.mocked(InvokeServerAction);
 
 beforeEach(() => {

@@ -4,11 +4,11 @@ import { TriggerOfflineDataSync } from "../../core/sync/TriggerOfflineDataSync.t
 import { ServerException } from "../../platform/feedback/exceptions.ts";
 import { ErrorRouteContext } from "../../platform/framework/block.tsx";
 import { flushTurns } from "../../platform/framework/turns.ts";
-import { InvokeServerAction } from "../../platform/server/invokeServerAction.ts";
+import { InvokeServerAction } from "../../platform/server-client/invokeServerAction.ts";
 import { FinishSyncRun, SetSyncTriggers } from "../../platform/sync/operations.ts";
 import { OfflineDataSyncEvents } from "./OfflineDataSyncEvents.tsx";
 
-vi.mock("../../platform/server/invokeServerAction.ts", () => ({ InvokeServerAction: vi.fn() }));
+vi.mock("../../platform/server-client/invokeServerAction.ts", () => ({ InvokeServerAction: vi.fn() }));
 const invoke = vi.mocked(InvokeServerAction);
 
 /** Places the block the way a frame does, writing down each event it raises. */

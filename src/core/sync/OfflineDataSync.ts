@@ -1,5 +1,5 @@
 import { param } from "../../platform/framework/moduleActionHost.ts";
-import { InvokeServerAction } from "../../platform/server/invokeServerAction.ts";
+import { InvokeServerAction } from "../../platform/server-client/invokeServerAction.ts";
 import { ServerDataSync } from "../contract.ts";
 import { controller } from "../controller.ts";
 

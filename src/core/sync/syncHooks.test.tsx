@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlatformFault, ServerException } from "../../platform/feedback/exceptions.ts";
 import { setUserIdFromServer } from "../../platform/identity/userIdentity.ts";
 import { SyncEngineHost } from "../../platform/kit/SyncEngineHost/SyncEngineHost.tsx";
-import { InvokeServerAction } from "../../platform/server/invokeServerAction.ts";
+import { InvokeServerAction } from "../../platform/server-client/invokeServerAction.ts";
 import { offlineSyncEngine } from "../../platform/sync/operations.ts";
 import { ServerDataSync } from "../contract.ts";
 import { controller } from "../controller.ts";
@@ -11,7 +11,7 @@ import { OfflineDataSync } from "./OfflineDataSync.ts";
 import { OfflineDataSyncConfiguration } from "./OfflineDataSyncConfiguration.ts";
 import { TriggerOfflineDataSync } from "./TriggerOfflineDataSync.ts";
 
-vi.mock("../../platform/server/invokeServerAction.ts", () => ({ InvokeServerAction: vi.fn() }));
+vi.mock("../../platform/server-client/invokeServerAction.ts", () => ({ InvokeServerAction: vi.fn() }));
 const invoke = vi.mocked(InvokeServerAction);
 
 describe("the module's offline-sync hooks", () => {

@@ -1,5 +1,5 @@
-import { getJson } from "../server/transport.ts";
-import { SESSION_PATH } from "../server/wire.ts";
+import { getJson } from "../server-client/transport.ts";
+import { SESSION_PATH } from "../server-client/wire.ts";
 import { GetUserId, setUserIdFromServer } from "./userIdentity.ts";
 
 /** Asks the server who is signed in on this page's session; the app calls it at start, so a reload keeps the user. */
