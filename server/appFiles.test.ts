@@ -1,4 +1,5 @@
-import { writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -98,5 +99,70 @@ describe("the settings the phone gets at start", () => {
     expect(Object.keys(settings.StoreListings)).toEqual(["Kalvion", "Trackora", "Joinlo", "Ecovard"]);
     expect(text).not.toContain("server-only-key-123");
     expect(text).not.toContain("MailService");
+  });
+});
+
+describe("what a start costs on the wire", () => {
+  it.each([
+    ["the index page", "/Velk/Products"],
+    ["the build manifest", "/Velk/manifest.json"],
+  ])("%s carries an entity tag, and a phone that holds it gets a 304 without a body", async (_name, path) => {
+    const first = await get(path);
+    const etag = first.headers.get("etag") ?? "";
+    expect(etag).toMatch(/^W\/"[\w-]+"$/);
+    const again = await fetch(`${origin()}${path}`, { headers: { "if-none-match": etag } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe("");
+    const other = await fetch(`${origin()}${path}`, { headers: { "if-none-match": 'W/"another-build"' } });
+    expect(other.status).toBe(200);
+  });
+
+  it("the manifest's tag is its own token, so a phone revalidates with the token its index page names", async () => {
+    const manifest = readFileSync(join(server.config.DIST, "manifest.json"));
+    const token = createHash("sha256").update(manifest).digest().subarray(0, 16).toString("base64url");
+    const answer = await fetch(`${origin()}/Velk/manifest.json`, { headers: { "if-none-match": `"${token}"` } });
+    expect(answer.status).toBe(304);
+    const versioned = await get(`/Velk/manifest.json?${token}`);
+    expect(versioned.headers.get("cache-control")).toBe("public, max-age=31536000, immutable");
+  });
+
+  it("the index page goes out compressed to a phone that accepts it", async () => {
+    const html = readFileSync(join(server.config.DIST, "index.html"));
+    writeFileSync(join(server.config.DIST, "index.html.gz"), gzipSync(html));
+    const response = await fetch(`${origin()}/Velk/Tools`, { headers: { "accept-encoding": "gzip" } });
+    expect(response.headers.get("content-encoding")).toBe("gzip");
+    expect(response.headers.get("content-type")).toMatch(/^text\/html/);
+    expect(response.headers.get("content-security-policy")).toContain("frame-ancestors 'none'");
+    expect(await response.text()).toBe(html.toString("utf8"));
+  });
+
+  it.each([
+    ["a script", "/Velk/assets/app.js?t1"],
+    ["the manifest", "/Velk/manifest.json"],
+    ["the settings", "/Velk/settings.json"],
+    ["the session", "/Velk/session.json"],
+  ])("%s carries no document headers", async (_name, path) => {
+    const response = await get(path);
+    expect(response.status).toBe(200);
+    for (const header of [
+      "content-security-policy",
+      "x-frame-options",
+      "cross-origin-opener-policy",
+      "referrer-policy",
+    ]) {
+      expect(response.headers.get(header)).toBeNull();
+    }
+    expect(response.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+
+  it("the policy lists each inline script's hash once, though both pages share one", async () => {
+    writeFileSync(
+      join(server.config.DIST, "error.html"),
+      '<!doctype html><html><head><script>window.__indexToken="t1"</script></head><body>Error</body></html>',
+    );
+    const csp = (await get("/Velk/")).headers.get("content-security-policy") ?? "";
+    const hashes = csp.match(/'sha256-[^']+'/g) ?? [];
+    expect(hashes.length).toBeGreaterThan(0);
+    expect(new Set(hashes).size).toBe(hashes.length);
   });
 });
