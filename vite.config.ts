@@ -14,6 +14,8 @@ export default defineConfig({
     manifestPlugin({
       imageDir: here("src/img"),
       serviceWorker: here("src/platform/kit/AppLoadProgress/serviceWorker.ts"),
+      // The shared sheet and the splash screen's, which the start-up script puts on the page first.
+      pageSheets: [here("src/theme/packed/Velk.Theme.css"), here("src/theme/packed/Velk.Common.Splash.screen.css")],
     }),
   ],
   build: {

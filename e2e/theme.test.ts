@@ -85,11 +85,20 @@ function styleOf(selector: string, ...properties: string[]): Promise<Record<stri
 const NO_BORDER = { "border-top-style": "none", "border-top-width": "0px" };
 
 describe("the app theme on a phone", () => {
-  it("loads the sheets in the order every screen declares them", async () => {
+  it("loads the sheets in the order every screen declares them, packed into two files", async () => {
     const sheets = await page.$$eval('link[rel="stylesheet"]', (links) =>
       links.map((link) => new URL((link as HTMLLinkElement).href).pathname.replace(/^\/assets\/|-[\w-]+\.css$/g, "")),
     );
-    expect(sheets).toEqual(["widgets", "base", "phone", "VelkApp", "Velk.Common.Splash", "phoneExtras"]);
+    // The shared pack (widget set, kit base and phone, app theme), then the screen's own with the phone extras;
+    // the splash screen's own sheet is empty, so its pack is the phone extras' file that another screen shares.
+    expect(sheets).toEqual(["Velk.Theme", expect.stringMatching(/\.screen$/)]);
+    const rules = await page.$$eval('link[rel="stylesheet"]', (links) =>
+      links.map((link) =>
+        [...((link as HTMLLinkElement).sheet?.cssRules ?? [])].map((rule) => rule.cssText).join("\n"),
+      ),
+    );
+    // The pack keeps the sources' order: the widget set's grid before the app theme's own classes.
+    expect(rules[0].indexOf(".grid-col-1")).toBeLessThan(rules[0].indexOf(".splashlogo"));
   });
 
   it("draws the current tab's label 10 px heavy in the primary colour and the others in grey", async () => {

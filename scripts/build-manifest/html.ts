@@ -15,6 +15,8 @@ export interface PageRewrite {
   readonly indexVersion?: string;
   /** The manifest's file name, when the page should start fetching it at once. */
   readonly manifestFile?: string;
+  /** Sheets (below the base) that the page's script will put on the page: preloaded with the page. */
+  readonly preloadSheets?: readonly string[];
 }
 
 /**
@@ -47,6 +49,11 @@ export function versionPage(html: string, rewrite: PageRewrite): string {
       const preload = `<link rel="preload" href="${rewrite.base}${rewrite.manifestFile}?${rewrite.indexVersion}" as="fetch" crossorigin>`;
       out = out.replace("</title>", `</title>\n    ${preload}`);
     }
+  }
+  for (const sheet of [...(rewrite.preloadSheets ?? [])].reverse()) {
+    const token = rewrite.urlVersions[sheet];
+    const address = token === undefined ? `${rewrite.base}${sheet}` : `${rewrite.base}${sheet}?${token}`;
+    out = out.replace("</title>", `</title>\n    <link rel="preload" href="${address}" as="style">`);
   }
   return out;
 }

@@ -11,6 +11,8 @@ export interface ManifestPluginOptions {
   readonly imageDir: string;
   /** The service worker's source; built to "sw.js" at the base, outside the versioned resources. */
   readonly serviceWorker: string;
+  /** Sheets (their source files) that the index page preloads, so they come with the page, not after its script. */
+  readonly pageSheets?: readonly string[];
 }
 
 export const SERVICE_WORKER_FILE = "sw.js";
@@ -27,6 +29,65 @@ export function versionTokens(bundle: Rolldown.OutputBundle): Record<string, str
     versions[fileName] = versionToken(contentOf(file));
   }
   return Object.fromEntries(Object.entries(versions).sort(([a], [b]) => a.localeCompare(b)));
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/**
+ * Makes every address of a packaged file inside a script or sheet carry the file's version token as the query, as
+ * the pages' addresses do: a sheet that a screen loads, a font or image that a sheet names. Scripts keep their plain
+ * addresses for one another (the page's import map versions them). Answers the text unchanged when it names none.
+ */
+export function versionReferences(
+  text: string,
+  base: string,
+  versions: Readonly<Record<string, string>>,
+  paths: readonly string[],
+): string {
+  let out = text;
+  for (const path of paths) {
+    const address = `${base}${path}`;
+    if (!out.includes(address)) continue;
+    // The address as a whole: a quote, a backtick, a parenthesis or a blank ends it; one that has a query keeps it.
+    const pattern = new RegExp(`${escapeRegExp(address)}(?=[\`"')\\s])`, "g");
+    out = out.replace(pattern, `${address}?${versions[path]}`);
+  }
+  return out;
+}
+
+/**
+ * Versions the references between the packaged files, leaves first: what sheets name (images, fonts), then the sheets
+ * that scripts name. Each file's token is taken from its final content, so it changes with what it references.
+ */
+function versionBundleReferences(bundle: Rolldown.OutputBundle, base: string): void {
+  const leaves = versionTokens(
+    Object.fromEntries(Object.entries(bundle).filter(([name]) => !/\.(css|js)$/.test(name))) as Rolldown.OutputBundle,
+  );
+  const leafPaths = Object.keys(leaves);
+  for (const [fileName, file] of Object.entries(bundle)) {
+    if (file.type !== "asset" || !fileName.endsWith(".css")) continue;
+    const css = typeof file.source === "string" ? file.source : new TextDecoder().decode(file.source);
+    const versioned = versionReferences(css, base, leaves, leafPaths);
+    if (versioned !== css) file.source = versioned;
+  }
+  const assets = versionTokens(
+    Object.fromEntries(Object.entries(bundle).filter(([name]) => !name.endsWith(".js"))) as Rolldown.OutputBundle,
+  );
+  const assetPaths = Object.keys(assets);
+  for (const file of Object.values(bundle)) {
+    if (file.type === "chunk") file.code = versionReferences(file.code, base, assets, assetPaths);
+  }
+}
+
+/** The built addresses (below the base) of the sheets whose source files are given, in that order. */
+function builtSheets(bundle: Rolldown.OutputBundle, sources: readonly string[]): string[] {
+  return sources.map((source) => {
+    const found = Object.entries(bundle).find(
+      ([name, file]) => file.type === "asset" && name.endsWith(".css") && file.originalFileNames.includes(source),
+    );
+    if (!found) throw new Error(`The page's sheet ${source} is not in the build.`);
+    return found[0];
+  });
 }
 
 /**
@@ -81,6 +142,8 @@ export function manifestPlugin(options: ManifestPluginOptions): Plugin {
     generateBundle: {
       order: "post",
       handler(_output, bundle) {
+        versionBundleReferences(bundle, config.base);
+        const pageSheets = builtSheets(bundle, options.pageSheets ?? []);
         const urlVersions = versionTokens(bundle);
         const manifest = buildManifest(urlVersions);
         const manifestJson = JSON.stringify(manifest);
@@ -93,6 +156,7 @@ export function manifestPlugin(options: ManifestPluginOptions): Plugin {
             urlVersions,
             indexVersion,
             manifestFile: fileName === "index.html" ? MANIFEST_FILE : undefined,
+            preloadSheets: fileName === "index.html" ? pageSheets : undefined,
           });
         }
         this.emitFile({ type: "asset", fileName: MANIFEST_FILE, source: manifestJson });

@@ -1,20 +1,14 @@
-import widgets from "../widgets/widgets.css?url";
-import base from "./theme/base.css?url";
-import phone from "./theme/phone.css?url";
-import phoneExtras from "./theme/phoneExtras.css?url";
-
-/** The widget set's and the kit's style sheets (`KitThemeSheets`), each at its built, hashed address. */
-export const KitThemeSheets = { widgets, base, phone, phoneExtras } as const;
-
 /**
- * A screen's sheets in the one order every screen declares: the widget set's sheet, the kit's base and phone
- * themes, the app theme, the screen's own sheet, the kit's phone extras. A later sheet wins over an earlier one.
+ * A screen's sheets: the packed theme, then the screen's own sheet packed with the kit's phone extras. The packs
+ * keep the one order every screen declares (the widget set's sheet, the kit's base and phone themes, the app theme,
+ * the screen's own sheet, the kit's phone extras; a later sheet wins over an earlier one) in two files, so a start
+ * fetches few files and one screen's own rules never style another. `own` is the screen's pack.
  */
-export function screenStyleSheets(appTheme: string, own?: string): string[] {
-  return [widgets, base, phone, appTheme, ...(own ? [own] : []), phoneExtras];
+export function screenStyleSheets(theme: string, own: string): string[] {
+  return [theme, own];
 }
 
-/** A block's sheets: the widget set's sheet and at most its own. */
-export function blockStyleSheets(own?: string): string[] {
-  return [widgets, ...(own ? [own] : [])];
+/** A block's sheets: the packed theme (it holds the widget set's sheet) and at most the block's own. */
+export function blockStyleSheets(theme: string, own?: string): string[] {
+  return [theme, ...(own ? [own] : [])];
 }

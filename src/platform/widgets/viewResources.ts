@@ -12,9 +12,10 @@ import { useLayoutEffect } from "preact/hooks";
  *
  * No flash of unstyled content: the app's entry calls `loadStyleSheets` with the widget, kit and app theme sheets
  * before it renders anything, and waits for them, so the first screen is painted styled; those sheets stay for the
- * life of the page. A screen's own sheet (small, and prefetched at start with `prefetchStyleSheets`) is put in while
- * the screen is rendered, before it is painted. The addresses come from `?url` imports, so the build hashes them
- * and they are cached for good.
+ * life of the page. A screen's own sheet (small; the index page preloads the first screen's, and the load block
+ * brings the others into the app's cache) is put in while the screen is rendered, before it is painted. The
+ * addresses come from `?url` imports, so the build hashes them and adds their version token as the query, and they
+ * are cached for good.
  */
 
 interface Sheet {
@@ -124,16 +125,4 @@ export function loadStyleSheets(urls: readonly string[]): Promise<void> {
   const held = declare(urls);
   for (const sheet of held) sheet.pinned = true;
   return Promise.all(held.map((sheet) => sheet.loaded)).then(() => undefined);
-}
-
-/** Fetches sheets into the cache without applying them, so a screen that declares one later gets it at once. */
-export function prefetchStyleSheets(urls: readonly string[]): void {
-  for (const url of urls) {
-    if (document.head.querySelector(`link[rel="preload"][href="${CSS.escape(url)}"]`)) continue;
-    const link = document.createElement("link");
-    link.rel = "preload";
-    link.as = "style";
-    link.href = url;
-    document.head.append(link);
-  }
 }
