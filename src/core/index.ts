@@ -12,8 +12,8 @@ import {
 import { LoadUserIdentity } from "../platform/identity/loadUserIdentity.ts";
 import { configureServerClient } from "../platform/server-client/clientConfig.ts";
 import { RemoveTapDelay } from "../platform/webview/RemoveTapDelay.ts";
-import { loadStyleSheets, prefetchStyleSheets } from "../platform/widgets/viewResources.ts";
-import { ScreenOwnSheets, StartSheets } from "../theme/sheets.ts";
+import { loadStyleSheets } from "../platform/widgets/viewResources.ts";
+import { StartSheets } from "../theme/sheets.ts";
 import { type ApplicationDefinition, appDefinition } from "./appDefinition.ts";
 import { controller } from "./controller.ts";
 import { LoadDeploymentSettings } from "./settings.ts";
@@ -71,6 +71,9 @@ export async function VelkIndex(platform: IndexPlatform = pagePlatform()): Promi
     return "start-failed";
   }
   if (!started) return "declined";
+  // The screens read the deployment settings while they draw: a start that cannot read them ends here, on the
+  // start-failure message, and the load block never hands over to a screen that would fail in its draw.
+  runtime.runtime.startupLoads.catch((error: unknown) => runtime.ReportStartupFailure(error));
   const view = await platform.loadView();
   try {
     view.LoadScreenRouter(runtime.runtime, platform.rootElement());
@@ -86,14 +89,13 @@ export async function VelkIndex(platform: IndexPlatform = pagePlatform()): Promi
 export function pagePlatform(): IndexPlatform {
   // Every server call waits as long as the module's default timeout says, read at the time of the call.
   configureServerClient({ defaultTimeoutSeconds: () => controller.getDefaultTimeout() });
-  // The sheets every screen shares load beside the runtime's start; the router waits for them, so the first screen
-  // is painted styled. Each screen's own sheet is fetched ahead, to be there when its screen comes.
+  // The sheets every screen shares load beside the runtime's start (the page preloads them); the router waits for
+  // them, so the first screen is painted styled.
   const sharedSheets = loadStyleSheets(StartSheets);
-  prefetchStyleSheets(ScreenOwnSheets);
-  const services = serverRuntimeServices({
-    DeploymentSettings: LoadDeploymentSettings,
-    UserIdentity: LoadUserIdentity,
-  });
+  const services = serverRuntimeServices(
+    { DeploymentSettings: LoadDeploymentSettings, UserIdentity: LoadUserIdentity },
+    ["DeploymentSettings"],
+  );
   const runtime: RuntimeModule = {
     runtime: applicationRuntime,
     EnsureSecureRequest: () => EnsureSecureRequest(),

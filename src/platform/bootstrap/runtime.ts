@@ -58,6 +58,8 @@ export interface RuntimeServices {
   loadManifest(): Promise<BuildManifest>;
   /** Loads that the screens need only after the splash screen: the deployment settings, the signed-in user. */
   backgroundLoads(): Record<string, () => Promise<unknown>>;
+  /** The background loads without which no screen can draw: their failure fails `startupLoads`. */
+  requiredLoads?: readonly string[];
 }
 
 /**
@@ -80,29 +82,39 @@ export async function StartApplicationRuntime(
   await services.loadManifest();
   const module = moduleEntry(definition.homeModuleKey);
   runtime.splashMode = Boolean(module.splashScreenName);
-  runtime.startupLoads = runBackgroundLoads(services.backgroundLoads());
+  runtime.startupLoads = runBackgroundLoads(services.backgroundLoads(), services.requiredLoads ?? []);
   runtime.started = true;
   return true;
 }
 
 /**
  * Runs the background loads side by side. A load that fails does not stop the app (an offline start still opens
- * it); it is logged, and whatever needs its value fails in turn with a fault the user is told about.
+ * it); it is logged, and whatever needs its value fails in turn with a fault the user is told about. A required
+ * load that fails fails the whole, with its error, once every load has ended.
  */
-async function runBackgroundLoads(loads: Record<string, () => Promise<unknown>>): Promise<void> {
+async function runBackgroundLoads(
+  loads: Record<string, () => Promise<unknown>>,
+  required: readonly string[],
+): Promise<void> {
+  const failures: unknown[] = [];
   await Promise.all(
     Object.entries(loads).map(async ([name, load]) => {
       try {
         await load();
         WriteTraceLog(`Startup.${name}`, "loaded");
       } catch (error) {
-        WriteErrorLog(`The start-up load ${name} failed: ${ExceptionText(error)}`, ExceptionName(error));
+        if (required.includes(name)) failures.push(error);
+        else WriteErrorLog(`The start-up load ${name} failed: ${ExceptionText(error)}`, ExceptionName(error));
       }
     }),
   );
+  if (failures.length > 0) throw failures[0];
 }
 
 /** The services of a page served by the app's server. */
-export function serverRuntimeServices(backgroundLoads: Record<string, () => Promise<unknown>>): RuntimeServices {
-  return { loadManifest: () => loadBuildManifest(), backgroundLoads: () => backgroundLoads };
+export function serverRuntimeServices(
+  backgroundLoads: Record<string, () => Promise<unknown>>,
+  requiredLoads: readonly string[] = [],
+): RuntimeServices {
+  return { loadManifest: () => loadBuildManifest(), backgroundLoads: () => backgroundLoads, requiredLoads };
 }

@@ -12,7 +12,7 @@ declare global {
 }
 
 /** The manifest's address; with the page's own token as the query, so no stale copy of another build answers. */
-export function manifestUrl(token: string | undefined = globalThis.velkIndexVersion): string {
+export function manifestUrl(token: string | undefined = pageManifestToken()): string {
   const url = `${appBase()}manifest.json`;
   return token && !token.startsWith("__") ? `${url}?${token}` : url;
 }
@@ -32,6 +32,52 @@ export function asBuildManifest(value: unknown): BuildManifest {
   return manifest;
 }
 
+/** The token of the manifest that belongs to this page, as its index page names it. */
+export function pageManifestToken(): string | undefined {
+  const token = globalThis.velkIndexVersion;
+  return token && !token.startsWith("__") ? token : undefined;
+}
+
+/** A manifest's token from the server's entity tag for it (`W/"<token>"`). */
+export function tokenOfEntityTag(tag: string | null): string | undefined {
+  const bare = tag?.replace(/^W\//, "").replace(/"/g, "");
+  return bare ? bare : undefined;
+}
+
+/**
+ * Asks the server, past every cache, whether its build is still the one of `token`: undefined when it is (a 304
+ * without a body), else the server's manifest with its token.
+ */
+export async function revalidateBuildManifest(
+  token: string | undefined,
+  fetchImpl: typeof fetch = fetch,
+): Promise<{ manifest: BuildManifest; token: string | undefined } | undefined> {
+  let response: Response;
+  try {
+    response = await fetchImpl(manifestUrl(undefined), {
+      cache: "no-store",
+      headers: token ? { "if-none-match": `W/"${token}"` } : {},
+    });
+  } catch (error) {
+    throw new ManifestLoadError("The build manifest could not be fetched.", { cause: error });
+  }
+  if (response.status === 304) return undefined;
+  const etag = response.headers.get("etag");
+  const manifest = await readManifest(response);
+  return { manifest, token: tokenOfEntityTag(etag) };
+}
+
+async function readManifest(response: Response): Promise<BuildManifest> {
+  if (!response.ok) throw new ManifestLoadError(`The build manifest could not be fetched (status ${response.status}).`);
+  let parsed: unknown;
+  try {
+    parsed = await response.json();
+  } catch (error) {
+    throw new ManifestLoadError("The build manifest is not readable.", { cause: error });
+  }
+  return asBuildManifest(parsed);
+}
+
 /** Fetches the manifest from the server (or, through the service worker, its cached copy) and checks it. */
 export async function fetchBuildManifest(
   fetchImpl: typeof fetch = fetch,
@@ -44,14 +90,7 @@ export async function fetchBuildManifest(
   } catch (error) {
     throw new ManifestLoadError("The build manifest could not be fetched.", { cause: error });
   }
-  if (!response.ok) throw new ManifestLoadError(`The build manifest could not be fetched (status ${response.status}).`);
-  let parsed: unknown;
-  try {
-    parsed = await response.json();
-  } catch (error) {
-    throw new ManifestLoadError("The build manifest is not readable.", { cause: error });
-  }
-  return asBuildManifest(parsed);
+  return readManifest(response);
 }
 
 /** Fetches the page's own manifest and has the runtime hold it. */

@@ -4,7 +4,7 @@ import { buildManifest } from "../../../../scripts/build-manifest/moduleEntry.ts
 import { appDefinition } from "../../../core/appDefinition.ts";
 import { setActiveRouter } from "../../router/navigation.ts";
 import { ScreenRouter } from "../../router/screenRouter.ts";
-import { EMPTY_MANIFEST } from "../../static-data/manifest.ts";
+import { type BuildManifest, EMPTY_MANIFEST } from "../../static-data/manifest.ts";
 import { AppLoadProgress } from "./AppLoadProgress.tsx";
 import type { AppLoadServices, ResourceCache } from "./appLoad.ts";
 
@@ -14,16 +14,21 @@ function emptyCache(): ResourceCache {
   const held = new Map<string, Response>();
   return {
     keys: async () => [...held.keys()].map((url) => new Request(url)),
+    match: async (address) => held.get(new URL(address, "http://phone.test").href),
     put: async (address, response) => void held.set(new URL(address, "http://phone.test").href, response),
     delete: async () => true,
   };
 }
 
-function services(fetchManifest: AppLoadServices["fetchManifest"]): AppLoadServices {
+/** A phone whose page came from the cache: the block asks the server once for its build (`revalidate`). */
+function services(revalidate: () => Promise<BuildManifest>): AppLoadServices {
   return {
     base: "/Velk/",
     origin: "http://phone.test",
-    fetchManifest,
+    pageAddress: "http://phone.test/Velk/",
+    heldManifest: () => undefined,
+    pageFromServer: () => false,
+    revalidateManifest: async () => ({ manifest: await revalidate(), token: "T" }),
     fetchResource: async () => new Response("ok"),
     openCache: async () => emptyCache(),
     takeUpManifest: () => {},
@@ -61,7 +66,8 @@ describe("the application-load block", () => {
       />,
     );
     await vi.waitFor(() => expect(events.at(-1)).toBe("finished /Velk/Contacts"));
-    expect(events).toEqual(["1/4", "2/4", "3/4", "4/4", "finished /Velk/Contacts"]);
+    // The manifest, the two resources, the index page and the settings.
+    expect(events).toEqual(["1/5", "2/5", "3/5", "4/5", "5/5", "finished /Velk/Contacts"]);
     expect(router.splashMode).toBe(false);
   });
 

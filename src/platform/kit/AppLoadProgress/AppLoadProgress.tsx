@@ -3,12 +3,13 @@ import { applicationRuntime } from "../../bootstrap/runtime.ts";
 import { FAULT_MESSAGES } from "../../feedback/exceptions.ts";
 import { WriteErrorLog } from "../../feedback/log.ts";
 import { ErrorRouteContext } from "../../framework/block.tsx";
+import { nextTurn } from "../../framework/turns.ts";
 import { activeRouter } from "../../router/navigation.ts";
 import { appBase } from "../../static-data/appBase.ts";
-import { setManifest } from "../../static-data/manifest.ts";
-import { fetchBuildManifest, manifestUrl } from "../../static-data/manifestLoader.ts";
+import { getManifest, setManifest } from "../../static-data/manifest.ts";
+import { pageManifestToken, revalidateBuildManifest } from "../../static-data/manifestLoader.ts";
 import { APP_CACHE_NAME } from "./appCache.ts";
-import { type AppLoadServices, handOverAddress, upgradeApp } from "./appLoad.ts";
+import { type AppLoadServices, type FetchMode, handOverAddress, refreshSettings, upgradeApp } from "./appLoad.ts";
 import { registerAppServiceWorker } from "./registerServiceWorker.ts";
 import "./AppLoadProgress.css";
 
@@ -22,11 +23,24 @@ export interface AppLoadProgressProps {
 
 /** The browser's fetch, cache storage and timers, for the page's origin and the app's base. */
 export function browserLoadServices(): AppLoadServices {
+  // Read before the block registers its worker: a worker that takes the page over later did not serve it.
+  const fromCache = typeof navigator !== "undefined" && Boolean(navigator.serviceWorker?.controller);
+  const navigation = performance.getEntriesByType?.("navigation")[0];
+  const cacheModes: Record<FetchMode, RequestCache> = { network: "no-cache", held: "force-cache" };
   return {
     base: appBase(),
     origin: location.origin,
-    fetchManifest: () => fetchBuildManifest(fetch, manifestUrl(undefined), { cache: "no-store" }),
-    fetchResource: (address) => fetch(address, { credentials: "same-origin" }),
+    heldManifest: () => {
+      const manifest = getManifest();
+      return manifest.data.modules && Object.keys(manifest.data.modules).length > 0
+        ? { manifest, token: pageManifestToken() }
+        : undefined;
+    },
+    pageFromServer: () => !fromCache,
+    revalidateManifest: (token) => revalidateBuildManifest(token),
+    fetchResource: (address, mode) =>
+      fetch(address, { credentials: "same-origin", ...(mode ? { cache: cacheModes[mode] } : {}) }),
+    pageAddress: navigation?.name ?? location.href,
     openCache: async () => {
       if (typeof caches === "undefined") throw new Error("no cache storage");
       return caches.open(APP_CACHE_NAME);
@@ -75,14 +89,26 @@ export function AppLoadProgress(props: AppLoadProgressProps) {
         setPhase("unreachable");
         return;
       }
-      // Screens after the splash screen read the settings and the user; wait for the runtime's loads to end.
-      await applicationRuntime.startupLoads;
+      // Screens after the splash screen read the settings and the user; wait for the runtime's loads to end. A start
+      // that could not load what the screens need is reported by the start-up script: the block never hands over.
+      try {
+        await applicationRuntime.startupLoads;
+      } catch {
+        return;
+      }
       if (!alive) return;
       const router = activeRouter();
       router?.endSplashModeOnNextNavigation();
       const splashUrl = router?.module.screens.find((s) => s.screenName.endsWith(`.${router.module.splashScreenName}`));
       const start = router?.startAddress ?? location.pathname + location.search + location.hash;
       raise("AppLoadFinished", handOverAddress(start, services.base, splashUrl?.screenUrl));
+      // A start from the cache read the settings it holds; the server's current ones are kept for the next start.
+      if (outcome.kind === "current" && !services.pageFromServer()) {
+        nextTurn(() => {
+          // Without the server the held settings stay; nothing to tell the user.
+          refreshSettings(services).catch(() => undefined);
+        });
+      }
     })().catch((error: unknown) => latest.current.route(error, { block: "AppLoadProgress", action: "Load" }));
     return () => {
       alive = false;

@@ -15,3 +15,12 @@ export const SHELL_FILES = {
 export function versionedAddress(base: string, path: string, token: string): string {
   return `${base}${path}?${token}`;
 }
+
+/** The header under which the cached manifest keeps its token, as the server's entity tag. */
+export const MANIFEST_TAG_HEADER = "etag";
+
+/** The token a stored manifest was kept under, from its entity tag. */
+export function storedManifestToken(response: Response | undefined): string | undefined {
+  const tag = response?.headers.get(MANIFEST_TAG_HEADER);
+  return tag ? tag.replace(/^W\//, "").replace(/"/g, "") : undefined;
+}

@@ -1,23 +1,45 @@
 import { ExceptionText } from "../../feedback/exceptions.ts";
 import type { BuildManifest } from "../../static-data/manifest.ts";
-import { SHELL_FILES, versionedAddress } from "./appCache.ts";
+import { MANIFEST_TAG_HEADER, SHELL_FILES, storedManifestToken, versionedAddress } from "./appCache.ts";
 
 /** The part of the cache storage the load uses; the browser's `Cache` has it. */
 export interface ResourceCache {
   keys(): Promise<readonly Request[]>;
+  match(request: string): Promise<Response | undefined>;
   put(request: string, response: Response): Promise<void>;
   delete(request: Request | string): Promise<boolean>;
 }
+
+/** A build manifest with its token (the one its index page names it by; the server's entity tag for it). */
+export interface TokenedManifest {
+  readonly manifest: BuildManifest;
+  readonly token: string | undefined;
+}
+
+/** How a resource is asked for: past every cache to the server, or from the browser's own cache if it holds it. */
+export type FetchMode = "network" | "held";
 
 export interface AppLoadServices {
   /** "/Velk/". */
   readonly base: string;
   /** The page's origin, to tell the cache's full addresses from the manifest's paths. */
   readonly origin: string;
-  /** The manifest as the server has it now, past every HTTP cache. */
-  fetchManifest(): Promise<BuildManifest>;
+  /** The manifest the runtime started with, and its token. */
+  heldManifest(): TokenedManifest | undefined;
+  /**
+   * True when this page came from the server rather than from the app's cache: its manifest is then the server's
+   * current one, fetched with the page a moment ago, and needs no revalidation.
+   */
+  pageFromServer(): boolean;
+  /**
+   * One revalidation of the manifest the page holds: undefined when the server's build is still that one (a 304),
+   * else the server's manifest and its token.
+   */
+  revalidateManifest(token: string | undefined): Promise<TokenedManifest | undefined>;
   /** One resource, by its address. */
-  fetchResource(address: string): Promise<Response>;
+  fetchResource(address: string, mode?: FetchMode): Promise<Response>;
+  /** The address the page was loaded from (the browser holds that answer: the index page of this start). */
+  readonly pageAddress: string;
   openCache(): Promise<ResourceCache>;
   /** The runtime takes up the manifest it has brought its cache up to. */
   takeUpManifest(manifest: BuildManifest): void;
@@ -41,11 +63,11 @@ export type UpgradeOutcome =
   /** The server could not be reached and nothing is cached yet: there is no app to open. */
   | { readonly kind: "unreachable"; readonly reason: string };
 
-async function fetchWithRetries(services: AppLoadServices, address: string): Promise<Response> {
+async function fetchWithRetries(services: AppLoadServices, address: string, mode?: FetchMode): Promise<Response> {
   let delay = RETRY_DELAY_MS;
   for (let attempt = 1; ; attempt++) {
     try {
-      const response = await services.fetchResource(address);
+      const response = await services.fetchResource(address, mode);
       if (response.ok) return response;
       // A 4xx will not change on a retry; a 5xx might.
       if (response.status < 500 || attempt >= RESOURCE_ATTEMPTS) throw new Error(`status ${response.status}`);
@@ -67,45 +89,94 @@ async function eachLimited<T>(items: readonly T[], limit: number, work: (item: T
 }
 
 /**
- * Brings the app's cache up to the server's build: fetches the manifest fresh, finds the packaged resources whose
- * versioned address the cache does not hold, brings each in (retrying a failure a few times, with back-off), stores
- * the index page and the manifest for offline starts and drops what no longer belongs to the build. Reports
- * (completed, total) after the manifest and after each step, so the total is never 0.
+ * The index page of the current build. The browser holds the one this page came in with: when that page belongs to
+ * the build (it names the build's token), it is taken from the browser's cache without a request; otherwise it is
+ * fetched from the server.
+ */
+async function currentIndexPage(services: AppLoadServices, token: string | undefined, ownPage: boolean) {
+  const indexAddress = services.base;
+  if (ownPage && token) {
+    try {
+      const held = await services.fetchResource(services.pageAddress, "held");
+      const text = held.ok ? await held.clone().text() : "";
+      if (text.includes(`"${token}"`)) return held;
+    } catch {
+      // Not held after all: fetched below.
+    }
+  }
+  return fetchWithRetries(services, indexAddress, "network");
+}
+
+/**
+ * Brings the app's cache up to the server's build, with at most one request before it knows what changed: a page
+ * that came from the server holds the current manifest already; a page that came from the cache asks the server
+ * once whether its build is still current (a revalidation, answered by a 304 when it is). Then it brings in each
+ * packaged resource whose versioned address the cache does not hold (side by side, retrying a failure a few times
+ * with back-off), the index page and the manifest of a build the cache does not hold yet, and the deployment
+ * settings the app started with, and drops what no longer belongs to the build. Reports (completed, total) after the
+ * manifest and after each resource, so the total is never 0.
  */
 export async function upgradeApp(
   services: AppLoadServices,
   progressed: (completed: number, total: number) => void,
 ): Promise<UpgradeOutcome> {
   const cache = await services.openCache().catch(() => undefined);
-  let manifest: BuildManifest;
-  try {
-    manifest = await services.fetchManifest();
-  } catch (error) {
-    const held = cache ? await cache.keys() : [];
-    const indexAddress = services.origin + services.base;
-    if (held.some((request) => request.url === indexAddress)) return { kind: "offline" };
-    return { kind: "unreachable", reason: ExceptionText(error) };
+  const held = services.heldManifest();
+  const fromServer = services.pageFromServer() && held !== undefined;
+  let current: TokenedManifest;
+  if (fromServer) {
+    current = held;
+  } else {
+    try {
+      current = (await services.revalidateManifest(held?.token)) ?? (held as TokenedManifest);
+    } catch (error) {
+      const keys = cache ? await cache.keys() : [];
+      const indexAddress = services.origin + services.base;
+      if (keys.some((request) => request.url === indexAddress)) {
+        // Nothing can be brought up to date: what the cache holds is all there is, so the bar is full.
+        progressed(1, 1);
+        return { kind: "offline" };
+      }
+      return { kind: "unreachable", reason: ExceptionText(error) };
+    }
   }
+  const changed = current.manifest !== held?.manifest;
   if (!cache) {
     // No cache storage (a private window, an old web view): the app runs from the network alone.
-    services.takeUpManifest(manifest);
+    if (changed) services.takeUpManifest(current.manifest);
     progressed(1, 1);
     return { kind: "current", failed: 0 };
   }
 
-  const wanted = Object.entries(manifest.urlVersions).map(([path, token]) =>
+  const shell = {
+    index: services.base + SHELL_FILES.indexPage,
+    manifest: services.base + SHELL_FILES.manifest,
+    settings: services.base + SHELL_FILES.settings,
+  };
+  const wanted = Object.entries(current.manifest.urlVersions).map(([path, token]) =>
     versionedAddress(services.base, path, token),
   );
-  const held = new Set((await cache.keys()).map((request) => request.url));
-  const missing = wanted.filter((address) => !held.has(services.origin + address));
-  const total = missing.length + 2;
+  const keys = new Set((await cache.keys()).map((request) => request.url));
+  const storedToken = storedManifestToken(await cache.match(services.origin + shell.manifest));
+  const newBuild = !keys.has(services.origin + shell.index) || !current.token || storedToken !== current.token;
+  const missing = wanted.filter((address) => !keys.has(services.origin + address));
+  // The index page and the settings travel beside the resources; the page is stored only once they are in.
+  const extras = [
+    ...(newBuild ? [shell.index] : []),
+    ...(keys.has(services.origin + shell.settings) ? [] : [shell.settings]),
+  ];
+  const total = missing.length + extras.length + 1;
   let completed = 1;
   progressed(completed, total);
 
   let failed = 0;
-  await eachLimited(missing, PARALLEL_LOADS, async (address) => {
+  let indexPage: Response | undefined;
+  await eachLimited([...extras, ...missing], PARALLEL_LOADS, async (address) => {
     try {
-      await cache.put(address, await fetchWithRetries(services, address));
+      if (address === shell.index) indexPage = await currentIndexPage(services, current.token, fromServer || !changed);
+      // The settings the app started with: the browser holds them from this start's own request.
+      else if (address === shell.settings) await cache.put(address, await fetchWithRetries(services, address, "held"));
+      else await cache.put(address, await fetchWithRetries(services, address));
     } catch (error) {
       // The app still opens; the resource comes from the network when it is needed.
       failed++;
@@ -114,25 +185,30 @@ export async function upgradeApp(
     progressed(++completed, total);
   });
 
-  const shell = [services.base + SHELL_FILES.indexPage, services.base + SHELL_FILES.manifest];
-  await cache.put(
-    shell[1],
-    new Response(JSON.stringify(manifest), { headers: { "content-type": "application/json" } }),
-  );
-  try {
-    await cache.put(shell[0], await fetchWithRetries(services, shell[0]));
-  } catch (error) {
-    failed++;
-    services.logFailure(`The index page could not be stored for offline starts: ${ExceptionText(error)}`);
+  if (newBuild && indexPage) {
+    const headers: Record<string, string> = { "content-type": "application/json" };
+    if (current.token) headers[MANIFEST_TAG_HEADER] = `W/"${current.token}"`;
+    await cache.put(shell.manifest, new Response(JSON.stringify(current.manifest), { headers }));
+    await cache.put(shell.index, indexPage);
   }
-  progressed(++completed, total);
 
-  const keep = new Set([...wanted, ...shell, services.base + SHELL_FILES.settings].map((a) => services.origin + a));
+  const keep = new Set([...wanted, ...Object.values(shell)].map((a) => services.origin + a));
   for (const request of await cache.keys()) {
     if (!keep.has(request.url)) await cache.delete(request);
   }
-  services.takeUpManifest(manifest);
+  if (changed) services.takeUpManifest(current.manifest);
   return { kind: "current", failed };
+}
+
+/**
+ * Refreshes the cached deployment settings from the server, for the next start: a start from the cache reads the
+ * settings it holds, so it waits for no request; a change on the server takes effect on the start after.
+ */
+export async function refreshSettings(services: AppLoadServices): Promise<void> {
+  const cache = await services.openCache();
+  const address = services.base + SHELL_FILES.settings;
+  const response = await services.fetchResource(address, "network");
+  if (response.ok) await cache.put(address, response);
 }
 
 /**

@@ -2,7 +2,7 @@
  * The app's service worker: it serves the app from the cache that the load block fills, so that a start without a
  * network still opens the app. Built on its own into "sw.js" at the app's base.
  */
-import { APP_CACHE_NAME, SHELL_FILES } from "./appCache.ts";
+import { APP_CACHE_NAME, SHELL_FILES, storedManifestToken } from "./appCache.ts";
 import { strategyFor, versionedKey } from "./swStrategy.ts";
 
 const worker = globalThis as unknown as ServiceWorkerGlobalScope;
@@ -32,6 +32,24 @@ async function networkFirst(request: Request, cacheKey: string): Promise<Respons
   }
 }
 
+/** What the cache holds under the key; the network while it holds nothing (kept when `keep`). */
+async function cacheThenNetwork(request: Request, cacheKey: string, keep: boolean): Promise<Response> {
+  const cache = await caches.open(APP_CACHE_NAME);
+  const cached = await cache.match(cacheKey);
+  if (cached) return cached;
+  const response = await fetch(request);
+  if (keep && response.ok) await cache.put(cacheKey, response.clone());
+  return response;
+}
+
+/** The cached manifest when it is the build asked for (by its token), else the server's. */
+async function manifestOf(request: Request, cacheKey: string, token: string): Promise<Response> {
+  const cache = await caches.open(APP_CACHE_NAME);
+  const cached = await cache.match(cacheKey);
+  if (cached && storedManifestToken(cached) === token) return cached;
+  return fetch(request);
+}
+
 async function manifestVersions(cache: Cache): Promise<Record<string, string> | undefined> {
   const cached = await cache.match(origin + base + SHELL_FILES.manifest);
   if (!cached) return undefined;
@@ -57,6 +75,10 @@ async function cacheFirst(request: Request): Promise<Response> {
 
 worker.addEventListener("fetch", (event) => {
   const strategy = strategyFor(event.request, origin, base, "sw.js");
-  if (strategy.kind === "network-first") event.respondWith(networkFirst(event.request, strategy.cacheKey));
-  else if (strategy.kind === "cache-first") event.respondWith(cacheFirst(event.request));
+  const request = event.request;
+  if (strategy.kind === "cache-then-network") {
+    event.respondWith(cacheThenNetwork(request, strategy.cacheKey, strategy.keep));
+  } else if (strategy.kind === "manifest") event.respondWith(manifestOf(request, strategy.cacheKey, strategy.token));
+  else if (strategy.kind === "network-first") event.respondWith(networkFirst(request, strategy.cacheKey));
+  else if (strategy.kind === "cache-first") event.respondWith(cacheFirst(request));
 });

@@ -2,14 +2,15 @@ import { describe, expect, it } from "vitest";
 import { strategyFor, versionedKey } from "./swStrategy.ts";
 
 const ORIGIN = "http://phone.test";
-const decide = (url: string, mode = "cors", method = "GET") =>
-  strategyFor({ url: ORIGIN + url, mode, method }, ORIGIN, "/Velk/", "sw.js");
+const decide = (url: string, mode = "cors", method = "GET", cache = "default") =>
+  strategyFor({ url: ORIGIN + url, mode, method, cache }, ORIGIN, "/Velk/", "sw.js");
+const INDEX = { kind: "cache-then-network", cacheKey: `${ORIGIN}/Velk/`, keep: false };
 
 describe("how the service worker answers", () => {
   it.each([
-    ["a screen address", "/Velk/Contacts", "navigate", { kind: "network-first", cacheKey: `${ORIGIN}/Velk/` }],
-    ["the module root", "/Velk", "navigate", { kind: "network-first", cacheKey: `${ORIGIN}/Velk/` }],
-    ["an unknown address", "/Velk/Nope", "navigate", { kind: "network-first", cacheKey: `${ORIGIN}/Velk/` }],
+    ["a screen address", "/Velk/Contacts", "navigate", INDEX],
+    ["the module root", "/Velk", "navigate", INDEX],
+    ["an unknown address", "/Velk/Nope", "navigate", INDEX],
     [
       "the error page",
       "/Velk/error.html",
@@ -17,16 +18,17 @@ describe("how the service worker answers", () => {
       { kind: "network-first", cacheKey: `${ORIGIN}/Velk/error.html` },
     ],
     [
-      "the manifest",
+      "the page's manifest, by its token",
       "/Velk/manifest.json?t0k",
       "cors",
-      { kind: "network-first", cacheKey: `${ORIGIN}/Velk/manifest.json` },
+      { kind: "manifest", cacheKey: `${ORIGIN}/Velk/manifest.json`, token: "t0k" },
     ],
+    ["the plain manifest (the load block's revalidation)", "/Velk/manifest.json", "cors", { kind: "pass" }],
     [
       "the settings",
       "/Velk/settings.json",
       "cors",
-      { kind: "network-first", cacheKey: `${ORIGIN}/Velk/settings.json` },
+      { kind: "cache-then-network", cacheKey: `${ORIGIN}/Velk/settings.json`, keep: true },
     ],
     ["a versioned script", "/Velk/assets/index-x.js?t0k", "cors", { kind: "cache-first" }],
     ["a screen's script by its plain address", "/Velk/assets/Contacts-x.js", "cors", { kind: "cache-first" }],
@@ -37,6 +39,14 @@ describe("how the service worker answers", () => {
   ])("%s (%s): %o", (_, url, mode, expected) => {
     expect(decide(url, mode)).toEqual(expected);
   });
+
+  it.each(["no-cache", "force-cache", "no-store", "reload"])(
+    "lets a request with the cache mode %s go where it asks",
+    (cache) => {
+      expect(decide("/Velk/settings.json", "cors", "GET", cache)).toEqual({ kind: "pass" });
+      expect(decide("/Velk/", "cors", "GET", cache)).toEqual({ kind: "pass" });
+    },
+  );
 
   it("sends server calls and other origins to the network", () => {
     expect(decide("/Velk/screenservices/Velk/ActionServerDataSync", "cors", "POST")).toEqual({ kind: "pass" });
