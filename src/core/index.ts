@@ -11,6 +11,7 @@ import {
 } from "../platform/bootstrap/runtime.ts";
 import { LoadUserIdentity } from "../platform/identity/loadUserIdentity.ts";
 import { configureServerClient } from "../platform/server-client/clientConfig.ts";
+import { startManifestRevalidation } from "../platform/static-data/manifestLoader.ts";
 import { RemoveTapDelay } from "../platform/webview/RemoveTapDelay.ts";
 import { loadStyleSheets } from "../platform/widgets/viewResources.ts";
 import { StartSheets } from "../theme/sheets.ts";
@@ -92,6 +93,9 @@ export function pagePlatform(): IndexPlatform {
   // The sheets every screen shares load beside the runtime's start (the page preloads them); the router waits for
   // them, so the first screen is painted styled.
   const sharedSheets = loadStyleSheets(StartSheets);
+  // A page from the app's cache asks the server once whether its build is still current; asked now, the answer
+  // comes while the page starts, and the load block takes it up.
+  if (typeof navigator !== "undefined" && navigator.serviceWorker?.controller) startManifestRevalidation();
   const services = serverRuntimeServices(
     { DeploymentSettings: LoadDeploymentSettings, UserIdentity: LoadUserIdentity },
     ["DeploymentSettings"],

@@ -13,8 +13,13 @@ declare global {
 
 /** The manifest's address; with the page's own token as the query, so no stale copy of another build answers. */
 export function manifestUrl(token: string | undefined = pageManifestToken()): string {
-  const url = `${appBase()}manifest.json`;
+  const url = plainManifestUrl();
   return token && !token.startsWith("__") ? `${url}?${token}` : url;
+}
+
+/** The manifest's plain address: the server's current build, whatever the page's. */
+export function plainManifestUrl(): string {
+  return `${appBase()}manifest.json`;
 }
 
 /** Checks the outline of a parsed manifest; the parts the runtime walks must be there. */
@@ -44,6 +49,29 @@ export function tokenOfEntityTag(tag: string | null): string | undefined {
   return bare ? bare : undefined;
 }
 
+let early: { token: string | undefined; answer: ReturnType<typeof revalidateBuildManifest> } | undefined;
+
+/**
+ * Starts the revalidation of the page's manifest at once, beside the page's own start, so that its round trip
+ * overlaps the start rather than following it; `revalidateBuildManifest` with the same token takes up its answer.
+ */
+export function startManifestRevalidation(token: string | undefined = pageManifestToken()): void {
+  const answer = revalidateBuildManifest(token);
+  // Whoever takes the answer up handles its failure; a start that never asks for it ignores it.
+  answer.catch(() => undefined);
+  early = { token, answer };
+}
+
+/** The revalidation started early for this token, or a new one. */
+export function manifestRevalidation(token: string | undefined): ReturnType<typeof revalidateBuildManifest> {
+  if (early && early.token === token) {
+    const { answer } = early;
+    early = undefined;
+    return answer;
+  }
+  return revalidateBuildManifest(token);
+}
+
 /**
  * Asks the server, past every cache, whether its build is still the one of `token`: undefined when it is (a 304
  * without a body), else the server's manifest with its token.
@@ -54,7 +82,7 @@ export async function revalidateBuildManifest(
 ): Promise<{ manifest: BuildManifest; token: string | undefined } | undefined> {
   let response: Response;
   try {
-    response = await fetchImpl(manifestUrl(undefined), {
+    response = await fetchImpl(plainManifestUrl(), {
       cache: "no-store",
       headers: token ? { "if-none-match": `W/"${token}"` } : {},
     });

@@ -3,11 +3,10 @@ import { applicationRuntime } from "../../bootstrap/runtime.ts";
 import { FAULT_MESSAGES } from "../../feedback/exceptions.ts";
 import { WriteErrorLog } from "../../feedback/log.ts";
 import { ErrorRouteContext } from "../../framework/block.tsx";
-import { nextTurn } from "../../framework/turns.ts";
 import { activeRouter } from "../../router/navigation.ts";
 import { appBase } from "../../static-data/appBase.ts";
 import { getManifest, setManifest } from "../../static-data/manifest.ts";
-import { pageManifestToken, revalidateBuildManifest } from "../../static-data/manifestLoader.ts";
+import { manifestRevalidation, pageManifestToken } from "../../static-data/manifestLoader.ts";
 import { APP_CACHE_NAME } from "./appCache.ts";
 import { type AppLoadServices, type FetchMode, handOverAddress, refreshSettings, upgradeApp } from "./appLoad.ts";
 import { registerAppServiceWorker } from "./registerServiceWorker.ts";
@@ -37,7 +36,7 @@ export function browserLoadServices(): AppLoadServices {
         : undefined;
     },
     pageFromServer: () => !fromCache,
-    revalidateManifest: (token) => revalidateBuildManifest(token),
+    revalidateManifest: (token) => manifestRevalidation(token),
     fetchResource: (address, mode) =>
       fetch(address, { credentials: "same-origin", ...(mode ? { cache: cacheModes[mode] } : {}) }),
     pageAddress: navigation?.name ?? location.href,
@@ -52,6 +51,9 @@ export function browserLoadServices(): AppLoadServices {
 }
 
 type Phase = "loading" | "unreachable";
+
+/** How long after the hand-over a start from the cache refreshes the settings it holds. */
+const SETTINGS_REFRESH_DELAY_MS = 3000;
 
 /**
  * The application-load block: while the splash screen shows, it brings the app's cached resources up to the
@@ -104,10 +106,11 @@ export function AppLoadProgress(props: AppLoadProgressProps) {
       raise("AppLoadFinished", handOverAddress(start, services.base, splashUrl?.screenUrl));
       // A start from the cache read the settings it holds; the server's current ones are kept for the next start.
       if (outcome.kind === "current" && !services.pageFromServer()) {
-        nextTurn(() => {
+        // Once the screen has come in and settled: nothing of this start waits for it.
+        void services.wait(SETTINGS_REFRESH_DELAY_MS).then(() =>
           // Without the server the held settings stay; nothing to tell the user.
-          refreshSettings(services).catch(() => undefined);
-        });
+          refreshSettings(services).catch(() => undefined),
+        );
       }
     })().catch((error: unknown) => latest.current.route(error, { block: "AppLoadProgress", action: "Load" }));
     return () => {

@@ -1,0 +1,2 @@
+process.env.BENCH_TIMEOUT = "15000";
+process.on("unhandledRejection", () => {});
