@@ -132,7 +132,7 @@ describe("against the real server", () => {
     const rows = countries.rows.value;
     await pointAt({ status: 503, body: "" });
     await expect(countries.fetch()).rejects.toBeInstanceOf(PlatformFault);
-    expect(countries.state.value).toBe("error");
+    expect(countries.state.value).toBe("failed");
     expect(countries.rows.value).toBe(rows);
   });
 });

@@ -214,3 +214,26 @@ describe("module controller", () => {
     expect(run).toHaveBeenLastCalledWith(undefined, "42", true);
   });
 });
+
+describe("input load states", () => {
+  const Shows = defineBlock({
+    name: "Test.Shows",
+    moduleName: "Velk.Test.Shows",
+    inputs: { Title: "", Rows: 0 },
+    controller: () => ({ actions: {} }),
+    view: (ctx) => (
+      <p>
+        {ctx.model.inputs.Title.value}:{ctx.model.inputLoadStates.Title.value}/{ctx.model.inputLoadStates.Rows.value}
+      </p>
+    ),
+  });
+
+  it("is fetched unless the placer gives one, and follows what the placer gives", () => {
+    const { rerender } = render(<Shows Title="a" />);
+    expect(dom.getByText("a:fetched/fetched")).toBeTruthy();
+    rerender(<Shows Title="a" loadStates={{ Rows: "fetching" }} />);
+    expect(dom.getByText("a:fetched/fetching")).toBeTruthy();
+    rerender(<Shows Title="b" loadStates={{ Rows: "failed", Title: "fetched" }} />);
+    expect(dom.getByText("b:fetched/failed")).toBeTruthy();
+  });
+});

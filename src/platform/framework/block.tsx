@@ -2,6 +2,7 @@ import { type Signal, signal } from "@preact/signals";
 import { type ComponentChildren, createContext, type FunctionComponent, type VNode } from "preact";
 import { useContext, useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import type { CallContext } from "./callContext.ts";
+import { type DataLoadState, FETCHED } from "./loadState.ts";
 import type { ModuleActionHost } from "./moduleActionHost.ts";
 import { nextTurn } from "./turns.ts";
 
@@ -15,9 +16,16 @@ export const ErrorRouteContext = createContext<ErrorRoute>((error, context) => {
 
 export type Signals<T> = { [K in keyof T]: Signal<T[K]> };
 
-/** A block's model: its inputs (set by the placer) and its local variables, each a signal. */
+/** The load state that each input carries beside its value. */
+export type LoadStates<I> = { [K in keyof I]: DataLoadState };
+
+/**
+ * A block's model: its inputs (set by the placer) with the load state of each, and its local variables, each a
+ * signal.
+ */
 export interface Model<I, L> {
   readonly inputs: Signals<I>;
+  readonly inputLoadStates: Signals<LoadStates<I>>;
   readonly vars: Signals<L>;
 }
 
@@ -64,8 +72,11 @@ export interface BlockSpec<I extends object, L extends object, A extends Actions
   view: (ctx: BlockContext<I, L>, actions: Guarded<A>) => VNode | null;
 }
 
-/** What a placer hands a block: input values, event handlers and slot contents, all by name. */
-export type BlockProps<I> = Partial<I> & { [name: string]: unknown };
+/**
+ * What a placer hands a block: input values, event handlers and slot contents, all by name, and, under `loadStates`,
+ * the load state of any input whose value is still being fetched (an input left out there is "fetched").
+ */
+export type BlockProps<I> = Partial<I> & { loadStates?: Partial<LoadStates<I>> } & { [name: string]: unknown };
 
 /** A block or screen as the page holds it while it is placed. */
 interface Instance<I, L, A extends Actions> {
@@ -119,6 +130,7 @@ export function createDefinitions(moduleController: ModuleActionHost) {
     if (!instance) {
       // A new instance gets a fresh model every time it is created.
       const inputs = makeSignals({ ...(definition.inputs ?? ({} as I)), ...pickInputs(definition.inputs, props) });
+      const inputLoadStates = makeSignals(loadStatesOf(definition.inputs, props));
       const vars = makeSignals(definition.locals ? definition.locals() : ({} as L));
       const created: Instance<I, L, A> = {
         alive: true,
@@ -131,7 +143,7 @@ export function createDefinitions(moduleController: ModuleActionHost) {
       const isAlive = () => created.alive;
       created.ctx = {
         name: definition.name,
-        model: { inputs, vars },
+        model: { inputs, inputLoadStates, vars },
         raise: async (event, ...args) => {
           const handler = created.props[event];
           if (typeof handler === "function") await handler(...args);
@@ -159,6 +171,7 @@ export function createDefinitions(moduleController: ModuleActionHost) {
     } else {
       instance.props = props;
       instance.route = route;
+      updateLoadStates(definition.inputs, instance.ctx.model.inputLoadStates, props);
       if (updateInputs(definition.inputs, instance.ctx.model.inputs, props)) {
         runLifecycle(instance, "OnParametersChanged", context);
       }
@@ -243,4 +256,20 @@ function updateInputs<I extends object>(defaults: I | undefined, inputs: Signals
     }
   }
   return changed;
+}
+
+function loadStatesOf<I extends object>(defaults: I | undefined, props: BlockProps<I>): LoadStates<I> {
+  const out = {} as LoadStates<I>;
+  for (const key of Object.keys(defaults ?? {}) as Array<keyof I>) out[key] = props.loadStates?.[key] ?? FETCHED;
+  return out;
+}
+
+/** A load state changes what the block shows, not its inputs: it raises no OnParametersChanged of its own. */
+function updateLoadStates<I extends object>(
+  defaults: I | undefined,
+  states: Signals<LoadStates<I>>,
+  props: BlockProps<I>,
+): void {
+  const next = loadStatesOf(defaults, props);
+  for (const key of Object.keys(next) as Array<keyof I>) states[key].value = next[key];
 }
