@@ -1,6 +1,6 @@
+import { type EventHandler, useRaise } from "../framework/events.ts";
 import type { Binding } from "./binding.ts";
 import { type Placement, takePlacement } from "./classes.ts";
-import { type EventHandler, useRaise } from "./eventHandler.ts";
 import { markedClass, useFormInput } from "./formInput.tsx";
 import type { InputValidation } from "./validation.ts";
 
