@@ -3,6 +3,7 @@ import { useEffect } from "preact/hooks";
 import { type Actions, type BlockContext, type BlockSpec, createDefinitions, ErrorRouteContext } from "./block.tsx";
 import { activeScreenContext, type CallContext, setActiveScreenContext } from "./callContext.ts";
 import type { ModuleActionHost } from "./moduleActionHost.ts";
+import { type ScriptActionDecls, screenScriptProxies, useScriptHost } from "./scriptNode.ts";
 
 /** A flow's exception handler: it receives every exception that a screen of the flow does not handle. */
 export interface FlowExceptionHandler {
@@ -22,6 +23,8 @@ export interface ScreenSpec<L extends object, A extends Actions> extends BlockSp
   title?: string;
   /** Data sets fetched when the screen starts, by name. */
   dataSets?: (ctx: BlockContext<object, L>) => Record<string, StartupDataFetch>;
+  /** The screen's own script proxy table: the actions its script fragments may call, with their inputs. */
+  scriptActions?: ScriptActionDecls<A>;
 }
 
 export type ScreenComponent = FunctionComponent<Record<string, unknown>> & {
@@ -38,6 +41,18 @@ export function createScreenDefinitions(moduleController: ModuleActionHost) {
       const route = (error: unknown, c: CallContext) =>
         definition.flow.handleException(error, { ...c, screen: definition.name });
       const instance = useInstance(definition, props, route, context);
+      useScriptHost(
+        instance.ctx,
+        () => instance.alive,
+        () =>
+          screenScriptProxies(
+            definition.scriptActions ?? {},
+            instance.controller.actions,
+            () => instance.alive,
+            (e, c) => instance.route(e, c),
+            context,
+          ),
+      );
       useEffect(() => {
         setActiveScreenContext(context);
         const sets = definition.dataSets?.(instance.ctx) ?? {};
