@@ -5,6 +5,7 @@ import { type Actions, type BlockContext, type BlockSpec, createDefinitions, Dra
 import { activeScreenContext, type CallContext, setActiveScreenContext } from "./callContext.ts";
 import { ErrorRouteContext } from "./errorRoute.ts";
 import type { ModuleActionHost } from "./moduleActionHost.ts";
+import { type ScriptActionDecls, screenScriptProxies, useScriptHost } from "./scriptNode.ts";
 
 /** A flow's exception handler: it receives every exception that a screen of the flow does not handle. */
 export interface FlowExceptionHandler {
@@ -24,6 +25,8 @@ export interface ScreenSpec<L extends object, A extends Actions> extends BlockSp
   title?: string;
   /** Data sets fetched when the screen starts, by name. */
   dataSets?: (ctx: BlockContext<object, L>) => Record<string, StartupDataFetch>;
+  /** The screen's own script proxy table: the actions its script fragments may call, with their inputs. */
+  scriptActions?: ScriptActionDecls<A>;
 }
 
 export type ScreenComponent = FunctionComponent<Record<string, unknown>> & {
@@ -41,6 +44,18 @@ export function createScreenDefinitions(moduleController: ModuleActionHost) {
       // One context object per instance: the active screen is this instance until it leaves.
       const context: CallContext = useMemo(() => ({ screen: definition.name }), []);
       const instance = useInstance(definition, props, route, context);
+      useScriptHost(
+        instance.ctx,
+        () => instance.alive,
+        () =>
+          screenScriptProxies(
+            definition.scriptActions ?? {},
+            instance.controller.actions,
+            () => instance.alive,
+            (e, c) => instance.route(e, c),
+            context,
+          ),
+      );
       useLayoutEffect(() => {
         setActiveScreenContext(context);
         // A screen without a title of its own shows the app's name, never the title of the screen before it.
