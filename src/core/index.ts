@@ -85,7 +85,7 @@ export async function VelkIndex(platform: IndexPlatform = pagePlatform()): Promi
 /** The page's own platform: the modules come with the page's scripts, so each load is there on the next turn. */
 export function pagePlatform(): IndexPlatform {
   // Every server call waits as long as the module's default timeout says, read at the time of the call.
-  configureServerClient({ defaultTimeoutSeconds: () => controller.getDefaultTimeout() });
+  configureServerClient({ moduleController: controller });
   // The sheets every screen shares load beside the runtime's start; the router waits for them, so the first screen
   // is painted styled. Each screen's own sheet is fetched ahead, to be there when its screen comes.
   const sharedSheets = loadStyleSheets(StartSheets);

@@ -1,7 +1,9 @@
 import type { FunctionComponent } from "preact";
-import { useEffect } from "preact/hooks";
-import { type Actions, type BlockContext, type BlockSpec, createDefinitions, ErrorRouteContext } from "./block.tsx";
+import { useEffect, useLayoutEffect, useMemo } from "preact/hooks";
+import { applicationRuntime } from "../bootstrap/runtime.ts";
+import { type Actions, type BlockContext, type BlockSpec, createDefinitions, DrawingGuard } from "./block.tsx";
 import { activeScreenContext, type CallContext, setActiveScreenContext } from "./callContext.ts";
+import { ErrorRouteContext } from "./errorRoute.ts";
 import type { ModuleActionHost } from "./moduleActionHost.ts";
 
 /** A flow's exception handler: it receives every exception that a screen of the flow does not handle. */
@@ -33,33 +35,43 @@ export function createScreenDefinitions(moduleController: ModuleActionHost) {
   const { useInstance, useLifecycle } = createDefinitions(moduleController);
 
   function defineScreen<L extends object, A extends Actions>(definition: ScreenSpec<L, A>): ScreenComponent {
-    const Screen = (props: Record<string, unknown>) => {
-      const context: CallContext = { screen: definition.name };
-      const route = (error: unknown, c: CallContext) =>
-        definition.flow.handleException(error, { ...c, screen: definition.name });
+    const route = (error: unknown, c: CallContext) =>
+      definition.flow.handleException(error, { ...c, screen: definition.name });
+    const Body = (props: Record<string, unknown>) => {
+      // One context object per instance: the active screen is this instance until it leaves.
+      const context: CallContext = useMemo(() => ({ screen: definition.name }), []);
       const instance = useInstance(definition, props, route, context);
-      useEffect(() => {
+      useLayoutEffect(() => {
         setActiveScreenContext(context);
+        // A screen without a title of its own shows the app's name, never the title of the screen before it.
+        document.title = definition.title || applicationRuntime.definition?.applicationName || document.title;
+        // The next screen may already have taken over.
+        return () => {
+          if (activeScreenContext() === context) setActiveScreenContext(undefined);
+        };
+      }, []);
+      useEffect(() => {
         const sets = definition.dataSets?.(instance.ctx) ?? {};
         for (const [name, set] of Object.entries(sets)) {
           set.fetch().catch((error) => {
             if (instance.alive) route(error, { ...context, action: name });
           });
         }
-        // The next screen may already have taken over: effect clean-ups run after the new screen's effects.
-        return () => {
-          if (activeScreenContext() === context) setActiveScreenContext(undefined);
-        };
       }, []);
       useLifecycle(instance, context);
-      // A screen without a title of its own keeps the page's, the app's name.
-      if (definition.title) document.title = definition.title;
       return (
         <ErrorRouteContext.Provider value={route}>
           {definition.view(instance.ctx, instance.guarded)}
         </ErrorRouteContext.Provider>
       );
     };
+    Body.displayName = `${definition.moduleName}.View`;
+    const screenContext: CallContext = { screen: definition.name };
+    const Screen = (props: Record<string, unknown>) => (
+      <DrawingGuard route={route} context={screenContext}>
+        <Body {...props} />
+      </DrawingGuard>
+    );
     Screen.displayName = definition.moduleName;
     return Object.assign(Screen, { definition }) as ScreenComponent;
   }

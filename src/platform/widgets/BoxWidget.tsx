@@ -1,7 +1,7 @@
 import type { ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren, CSSProperties } from "preact";
+import { type EventHandler, useRaise } from "../framework/events.ts";
 import { cx, type Placement, takePlacement } from "./classes.ts";
-import { type EventHandler, useRaise } from "./eventHandler.ts";
 import { tapTarget } from "./tapTarget.ts";
 
 export interface BoxProps extends Placement {
