@@ -187,6 +187,21 @@ describe("bad requests are refused with a clear error and nothing is stored", ()
     expect(outboxCount()).toBe(0);
   });
 
+  it.each([
+    ["a line separator (U+2028)", "\u2028"],
+    ["a paragraph separator (U+2029)", "\u2029"],
+    ["a next-line control (U+0085)", "\u0085"],
+    ["a NUL", "\u0000"],
+    ["a vertical tab", "\u000B"],
+    ["a form feed", "\u000C"],
+    ["a DEL", "\u007F"],
+  ])("a subject with %s is refused, so a strict delivery service never rejects what was accepted", async (_n, char) => {
+    const response = await post(PostSend.path, changed(["personalizations", 0, "subject"], `Hi${char}there`).body);
+    expect(response.status).toBe(422);
+    expect((await response.json()).error).toMatchObject({ kind: "refusal", code: "MessageRefused" });
+    expect(outboxCount()).toBe(0);
+  });
+
   it("a refused sync request is not recorded", async () => {
     const before = (server.db.prepare("SELECT COUNT(*) AS n FROM sync_log").get() as { n: number }).n;
     const response = await post(
