@@ -1,4 +1,4 @@
-import { signal } from "@preact/signals";
+import { type Signal, signal } from "@preact/signals";
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ANIMATION_MS } from "./animation.ts";
@@ -22,7 +22,7 @@ const regions = () => [...document.querySelectorAll(".animated-region")].map((el
 const rows = () =>
   [...document.querySelectorAll(".repeater-row")].map((el) => `${el.textContent} ${el.className.split(" ")[1]}`);
 
-function Region({ shown }: { shown: ReturnType<typeof signal<boolean>> }) {
+function Region({ shown }: { shown: Signal<boolean> }) {
   return (
     <ConditionalRegion when={shown} animate otherwise={<span>closed</span>}>
       <span>open</span>
