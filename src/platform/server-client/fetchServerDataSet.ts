@@ -1,14 +1,13 @@
 import { type ReadonlySignal, signal } from "@preact/signals";
+import type { DataLoadState } from "../framework/loadState.ts";
 import { CommitPendingInputs } from "../framework/pendingInputs.ts";
 import { decodeOutputs } from "./invokeServerAction.ts";
 import type { ServerDataSetDecl } from "./serverCall.ts";
 import { postCall } from "./transport.ts";
 
-export type DataSetState = "fetching" | "fetched" | "error";
-
 /** A data set as a screen holds it: its load state, its rows, and the fetch that the screen starts with. */
 export interface DataSetHandle<T extends object> {
-  readonly state: ReadonlySignal<DataSetState>;
+  readonly state: ReadonlySignal<DataLoadState>;
   readonly rows: ReadonlySignal<T[]>;
   /** Fetches the rows; they replace the previous rows whole when the answer comes. Rejects as a server call does. */
   fetch(): Promise<void>;
@@ -24,7 +23,7 @@ export function FetchServerDataSet<T extends object>(
   dataSet: ServerDataSetDecl<T>,
   options: DataSetOptions = {},
 ): DataSetHandle<T> {
-  const state = signal<DataSetState>("fetching");
+  const state = signal<DataLoadState>("fetching");
   const rows = signal<T[]>([]);
   // Only the latest fetch may set the rows: an older answer that comes late must not overwrite a newer one.
   let latest = 0;
@@ -50,7 +49,7 @@ export function FetchServerDataSet<T extends object>(
         rows.value = List;
         state.value = "fetched";
       } catch (error) {
-        if (mine === latest) state.value = "error";
+        if (mine === latest) state.value = "failed";
         throw error;
       }
     },
