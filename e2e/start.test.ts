@@ -1,7 +1,9 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { collectPageErrors, launchBrowser, openPhone, type PhoneName } from "./helpers/browser.ts";
-import { type RunningApp, startAppServer } from "./helpers/server.ts";
+import { DIST, type RunningApp, startAppServer } from "./helpers/server.ts";
 
 let browser: Browser;
 let server: RunningApp;
@@ -32,8 +34,21 @@ async function recordBarWidths(page: Page): Promise<void> {
 }
 
 const barWidths = (page: Page) => page.evaluate(() => (window as unknown as { barWidths: string[] }).barWidths);
+/**
+ * Waits until the router shows a screen other than the splash screen; while a screen is still a stand-in, it must be
+ * the one named.
+ */
 const screenShown = (page: Page, name: string) =>
-  page.locator(`.placeholder-screen[data-screen="${name}"]`).waitFor({ timeout: 20_000 });
+  page.waitForFunction(
+    (screenName) => {
+      const screen = document.querySelector(".screen-container");
+      if (!screen || screen.childElementCount === 0 || screen.querySelector(".splash-screen")) return false;
+      const standIn = screen.querySelector(".placeholder-screen");
+      return standIn ? standIn.getAttribute("data-screen") === screenName : true;
+    },
+    name,
+    { timeout: 20_000 },
+  );
 
 describe.each(["android", "ios"] as PhoneName[])("starting the app on %s", (phone) => {
   let errors: string[] = [];
@@ -124,5 +139,120 @@ describe("a later start", () => {
     expect((await barWidths(page)).at(-1)).toBe("100%");
     await context.close();
     await own.dispose();
+  });
+});
+
+describe("a start at the network floor", () => {
+  it("fetches no file twice on a first start, and a later one asks only whether its build is current before the hand-over", async () => {
+    const requests: string[] = [];
+    let counting = true;
+    const own = await startAppServer({}, (method, url) => {
+      if (counting) requests.push(`${method} ${url}`);
+    });
+    const { context, page } = await openPhone(browser, "android");
+    const errors = collectPageErrors(page);
+    await page.goto(own.base);
+    await screenShown(page, "MainFlow.Products");
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The load block is done with the first start once the cache holds the index page.
+    await page.waitForFunction(async () => Boolean(await (await caches.open("velk-app")).match("/Velk/")));
+    const repeated = requests.filter((request, index) => requests.indexOf(request) !== index);
+    expect(repeated).toEqual([]);
+    // The manifest travels once, by its token; the index page and the settings once each.
+    expect(requests.filter((r) => r.includes("manifest.json"))).toHaveLength(1);
+    expect(requests.filter((r) => r === "GET /Velk/" || r === "GET /Velk/settings.json")).toHaveLength(2);
+
+    requests.length = 0;
+    await page.goto(`${own.base}Tools`);
+    await screenShown(page, "MainFlow.Tools");
+    counting = false;
+    // Everything is served from the cache but the revalidation (a 304) and the signed-in user.
+    expect(requests.sort()).toEqual(["GET /Velk/manifest.json", "GET /Velk/session.json"]);
+    expect(errors).toEqual([]);
+    await context.close();
+    await own.dispose();
+  });
+});
+
+describe("the deployment settings", () => {
+  it("a second start without the network, after a first one online, has the settings the screens read", async () => {
+    const own = await startAppServer();
+    const { context, page } = await openPhone(browser, "ios");
+    await page.goto(own.base);
+    await screenShown(page, "MainFlow.Products");
+    const online = await page.evaluate(async () => (await fetch("/Velk/settings.json")).json());
+    await page.waitForFunction(async () => Boolean(await (await caches.open("velk-app")).match("/Velk/settings.json")));
+    await own.stop();
+    await page.goto(`${own.base}Contacts`);
+    // The settings load is required: without them the start would end on the start-failure message instead.
+    await screenShown(page, "MainFlow.Contacts");
+    expect(await page.getByText("There was an error processing your request.").count()).toBe(0);
+    const offline = await page.evaluate(async () => (await fetch("/Velk/settings.json")).json());
+    expect(offline.SiteBaseURL).toBe(online.SiteBaseURL);
+    expect(offline.SiteBaseURL).toMatch(/^https:\/\//);
+    await context.close();
+    await own.dispose();
+  });
+
+  it("a start that cannot read them ends on the start-failure message, never on a screen", async () => {
+    const { context, page } = await openPhone(browser, "android", { serviceWorkers: "block" });
+    const errors = collectPageErrors(page);
+    await page.route("**/Velk/settings.json", (route) => route.fulfill({ status: 500, body: "broken" }));
+    await page.goto(`${server.base}Products`);
+    await page.getByText("There was an error processing your request.").waitFor({ timeout: 20_000 });
+    expect(await page.locator(".screen-container .layout").count()).toBe(0);
+    expect(errors.some((e) => e.includes("The app could not start"))).toBe(true);
+    await context.close();
+  });
+});
+
+/** The screen addresses the build's manifest lists, each after "/Velk/". */
+function manifestScreenUrls(): string[] {
+  const manifest = JSON.parse(readFileSync(join(DIST, "manifest.json"), "utf8"));
+  const modules = Object.values(manifest.data.modules) as { screens?: { screenUrl: string }[] }[];
+  return modules.flatMap((module) => (module.screens ?? []).map((screen) => screen.screenUrl));
+}
+
+describe("the browser's console", () => {
+  it("stays free of warnings and errors over a start and a visit of every screen address", async () => {
+    const { context, page } = await openPhone(browser, "android");
+    const cdp = await context.newCDPSession(page);
+    const messages: string[] = [];
+    // Trace lines at debug level aside, everything the page or the browser writes counts.
+    cdp.on("Runtime.consoleAPICalled", (event) => {
+      if (event.type === "warning" || event.type === "error" || event.type === "assert") {
+        messages.push(`${event.type}: ${event.args.map((a) => a.value ?? a.description).join(" ")}`);
+      }
+    });
+    cdp.on("Runtime.exceptionThrown", (event) => messages.push(`exception: ${event.exceptionDetails.text}`));
+    cdp.on("Log.entryAdded", (event) => {
+      if (event.entry.level === "warning" || event.entry.level === "error") {
+        messages.push(`${event.entry.level}: ${event.entry.text} ${event.entry.url ?? ""}`);
+      }
+    });
+    await cdp.send("Runtime.enable");
+    await cdp.send("Log.enable");
+    const addresses = manifestScreenUrls();
+    expect(addresses).toEqual(expect.arrayContaining(["Products", "Tools", "Contacts", "Login", "Splash"]));
+    await page.goto(server.base);
+    await screenShown(page, "MainFlow.Products");
+    // An unused preload is reported a few seconds after the page's load.
+    await page.waitForTimeout(3500);
+    for (const address of addresses) {
+      await page.goto(`${server.base}${address}`);
+      await page.waitForFunction(
+        () => {
+          const screen = document.querySelector(".screen-container");
+          return screen !== null && screen.childElementCount > 0 && !screen.querySelector(".splash-screen");
+        },
+        null,
+        { timeout: 20_000 },
+      );
+      await page.waitForTimeout(address === addresses.at(-1) ? 3500 : 500);
+    }
+    expect(messages).toEqual([]);
+    await context.close();
   });
 });

@@ -25,7 +25,11 @@ export const DIST = resolve("dist");
  * The real application server on a loopback port, serving the built app from dist/, with a store of its own in a
  * temporary folder and no mail delivery.
  */
-export async function startAppServer(overrides: Partial<ServerConfig> = {}): Promise<RunningApp> {
+export async function startAppServer(
+  overrides: Partial<ServerConfig> = {},
+  /** Told of every request the server receives (method and address), for a test that counts them. */
+  onRequest?: (method: string, url: string) => void,
+): Promise<RunningApp> {
   if (!existsSync(join(DIST, "index.html"))) throw new Error("dist/index.html is missing: run `npx vite build` first");
   const dir = mkdtempSync(join(tmpdir(), "velk-e2e-"));
   const config: ServerConfig = {
@@ -40,6 +44,7 @@ export async function startAppServer(overrides: Partial<ServerConfig> = {}): Pro
     ...overrides,
   };
   const app = await buildServer(config);
+  if (onRequest) app.addHook("onRequest", async (request) => onRequest(request.method, request.url));
   await app.listen({ host: config.HOST, port: config.PORT });
   const address = app.server.address();
   if (address === null || typeof address === "string") throw new Error("the server has no port");

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { appDefinition } from "../../src/core/appDefinition.ts";
 import { INDEX_VERSION_PLACEHOLDER, importMap, versionPage } from "./html.ts";
 import { buildManifest } from "./moduleEntry.ts";
+import { versionReferences } from "./plugin.ts";
 import { versionToken } from "./versionToken.ts";
 
 const HOME = "67ff667c-40e3-4249-972b-c2093587aee3";
@@ -113,5 +114,19 @@ describe("the built pages", () => {
     expect(importMap("/Velk/", urlVersions)).toBe(
       '<script type="importmap">{"imports":{"/Velk/assets/index-a.js":"/Velk/assets/index-a.js?JS","/Velk/assets/lazy-c.js":"/Velk/assets/lazy-c.js?LAZY"}}</script>',
     );
+  });
+});
+
+describe("the references between packaged files", () => {
+  const versions = { "assets/a.css": "TA", "img/b.png": "TB" };
+  it.each([
+    ["a template literal", "x=`/Velk/assets/a.css`", "x=`/Velk/assets/a.css?TA`"],
+    ["a quoted string", 'x="/Velk/assets/a.css"', 'x="/Velk/assets/a.css?TA"'],
+    ["a sheet's url()", "background:url(/Velk/img/b.png)", "background:url(/Velk/img/b.png?TB)"],
+    ["an address that has its query already", 'x="/Velk/assets/a.css?TA"', 'x="/Velk/assets/a.css?TA"'],
+    ["a longer address that starts the same", 'x="/Velk/assets/a.css.map"', 'x="/Velk/assets/a.css.map"'],
+    ["another app's address", 'x="/Other/assets/a.css"', 'x="/Other/assets/a.css"'],
+  ])("%s", (_name, text, expected) => {
+    expect(versionReferences(text, "/Velk/", versions, Object.keys(versions))).toBe(expected);
   });
 });

@@ -68,6 +68,24 @@ describe("the client build", () => {
     expect(html.match(/<body>\s*<div id="root"><\/div>\s*<\/body>/)).not.toBeNull();
   });
 
+  it("has the scripts load every sheet by its versioned address, and the index page preload the first two", () => {
+    const sheets = Object.keys(manifest.urlVersions).filter((path) => path.endsWith(".css"));
+    const scripts = filesUnder(outDir).filter((f) => f.endsWith(".js") && f.startsWith("assets/"));
+    const code = scripts.map((f) => readFileSync(join(outDir, f), "utf8")).join("\n");
+    for (const sheet of sheets) {
+      // Named by a script at all, then only with its current token.
+      const named = code.match(new RegExp(`/Velk/${sheet.replace(/[.]/g, "\\.")}(\\?[\\w-]*)?`, "g")) ?? [];
+      for (const address of named) expect(address).toBe(`/Velk/${sheet}?${manifest.urlVersions[sheet]}`);
+    }
+    const index = readFileSync(join(outDir, "index.html"), "utf8");
+    const preloads = [...index.matchAll(/<link rel="preload" href="\/Velk\/([^"?]+)\?([\w-]+)" as="style">/g)];
+    expect(preloads.map(([, path]) => path.replace(/-[\w-]+\.css$/, ""))).toEqual([
+      "assets/Velk.Theme",
+      expect.stringMatching(/\.screen$/),
+    ]);
+    for (const [, path, token] of preloads) expect(manifest.urlVersions[path]).toBe(token);
+  });
+
   it("builds the service worker into one script of its own", () => {
     const worker = readFileSync(join(outDir, "sw.js"), "utf8");
     expect(worker).toContain("velk-app");
