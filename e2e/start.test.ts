@@ -38,13 +38,13 @@ const barWidths = (page: Page) => page.evaluate(() => (window as unknown as { ba
  * Waits until the router shows a screen other than the splash screen; while a screen is still a stand-in, it must be
  * the one named.
  */
-const screenShown = (page: Page, name: string) =>
+const screenShown = (page: Page, name?: string) =>
   page.waitForFunction(
     (screenName) => {
       const screen = document.querySelector(".screen-container");
       if (!screen || screen.childElementCount === 0 || screen.querySelector(".splash-screen")) return false;
       const standIn = screen.querySelector(".placeholder-screen");
-      return standIn ? standIn.getAttribute("data-screen") === screenName : true;
+      return standIn && screenName ? standIn.getAttribute("data-screen") === screenName : true;
     },
     name,
     { timeout: 20_000 },
@@ -242,14 +242,7 @@ describe("the browser's console", () => {
     await page.waitForTimeout(3500);
     for (const address of addresses) {
       await page.goto(`${server.base}${address}`);
-      await page.waitForFunction(
-        () => {
-          const screen = document.querySelector(".screen-container");
-          return screen !== null && screen.childElementCount > 0 && !screen.querySelector(".splash-screen");
-        },
-        null,
-        { timeout: 20_000 },
-      );
+      await screenShown(page);
       await page.waitForTimeout(address === addresses.at(-1) ? 3500 : 500);
     }
     expect(messages).toEqual([]);
