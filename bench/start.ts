@@ -312,7 +312,8 @@ async function staticStart(
 /** A tap on each tab in turn, timed from the touch to the next screen's first frame. */
 async function tabTaps(phone: Phone): Promise<number[] | undefined> {
   const page = phone.page;
-  const cell = (address: string) => page.locator(`.bottom-bar-item a[href="${address}"]`).first();
+  const cell = (address: string) =>
+    page.locator(`.bottom-bar-item a[href="${address}"], [data-nav-url="${address}"]:has(.bottom-bar-item)`).first();
   if ((await cell(TABS[1]).count()) === 0) return undefined;
   await page.evaluate(() => {
     const taps: number[] = [];
@@ -397,6 +398,7 @@ const warm: StartRun[] = [];
 const stat: { doneMs: number; requests: number; kbDown: number }[] = [];
 let firstFiles: ReturnType<typeof firstScreenFiles> | undefined;
 let taps: number[] | undefined;
+let warmTimeline: unknown;
 try {
   for (let run = 0; run < RUNS; run++) {
     const phone = await openThrottledPhone(browser);
@@ -410,6 +412,20 @@ try {
     // What the first start left running (the settings kept for the next start) ends before the next start.
     await phone.page.waitForTimeout(1000);
     warm.push(await start(phone, wire, `${wire.origin}/Velk/`));
+    if (process.env.BENCH_TRACE && run === 0) {
+      warmTimeline = await phone.page.evaluate(() => ({
+        nav: performance.getEntriesByType("navigation").map((e) => {
+          const n = e as PerformanceNavigationTiming;
+          return { workerStart: n.workerStart, responseEnd: n.responseEnd, dcl: n.domContentLoadedEventEnd };
+        }),
+        res: performance
+          .getEntriesByType("resource")
+          .map(
+            (e) =>
+              `${Math.round(e.startTime)}-${Math.round((e as PerformanceResourceTiming).responseEnd)} ${e.name.replace(/^.*\/Velk\//, "")}`,
+          ),
+      }));
+    }
     if (run === 0) taps = await tabTaps(phone);
     await phone.context.close();
     // The static page of the same first screen, in the same run.
@@ -422,6 +438,7 @@ try {
 }
 
 if (process.env.BENCH_TRACE) {
+  console.log(`warm timeline: ${JSON.stringify(warmTimeline)}`);
   for (const [name, run] of [
     ["cold", cold[0]],
     ["warm", warm[0]],

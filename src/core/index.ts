@@ -1,5 +1,8 @@
 import { EnsureSecureRequest } from "../platform/bootstrap/EnsureSecureRequest.ts";
-import { ReportStartupFailure } from "../platform/bootstrap/errorPage.ts";
+import { ExceptionName, ExceptionText } from "../platform/feedback/exceptions.ts";
+import { WriteErrorLog } from "../platform/feedback/log.ts";
+// The error page's look is part of the first load; its code comes only when a start fails.
+import "../platform/bootstrap/errorPage.css";
 import { LoadScreenRouter } from "../platform/bootstrap/LoadScreenRouter.ts";
 import { noopDebugger } from "../platform/bootstrap/noopDebugger.ts";
 import {
@@ -87,6 +90,25 @@ export async function VelkIndex(platform: IndexPlatform = pagePlatform()): Promi
   return "started";
 }
 
+/**
+ * The runtime's handling of a failed start, loaded only when a start fails: most starts never need its code. When it
+ * cannot be had either (the network went away during a first start), the failure is still logged and said in text.
+ */
+async function reportStartupFailure(error: unknown): Promise<void> {
+  let report: (error: unknown) => void;
+  try {
+    ({ ReportStartupFailure: report } = await import("../platform/bootstrap/errorPage.ts"));
+  } catch {
+    WriteErrorLog(`The app could not start: ${ExceptionText(error)}`, ExceptionName(error));
+    const message = document.createElement("p");
+    message.setAttribute("role", "alert");
+    message.textContent = "There was an error processing your request.";
+    (document.getElementById("root") ?? document.body).replaceChildren(message);
+    return;
+  }
+  report(error);
+}
+
 /** The page's own platform: the modules come with the page's scripts, so each load is there on the next turn. */
 export function pagePlatform(): IndexPlatform {
   // Every server call waits as long as the module's default timeout says, read at the time of the call.
@@ -105,7 +127,7 @@ export function pagePlatform(): IndexPlatform {
     runtime: applicationRuntime,
     EnsureSecureRequest: () => EnsureSecureRequest(),
     StartApplicationRuntime: (definition, options) => StartApplicationRuntime(definition, options, services),
-    ReportStartupFailure: (error) => ReportStartupFailure(error),
+    ReportStartupFailure: (error) => void reportStartupFailure(error),
   };
   return {
     loadCore: async () => ({ runtime, definition: appDefinition, debugger: noopDebugger }),

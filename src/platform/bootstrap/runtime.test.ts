@@ -72,4 +72,43 @@ describe("starting the runtime", () => {
     expect(String(consoleError.mock.calls[0][0])).toContain("DeploymentSettings failed: offline");
     consoleError.mockRestore();
   });
+
+  it("fails the start-up loads with a required load's error, and only then", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const failing = new Error("settings unreadable");
+    const loads = {
+      DeploymentSettings: () => Promise.reject(failing),
+      UserIdentity: () => Promise.reject(new Error("x")),
+    };
+    const required = { ...services(testManifest({}), loads), requiredLoads: ["DeploymentSettings"] };
+    const runtime = createApplicationRuntime();
+    await StartApplicationRuntime(testDefinition, OPTIONS, required, runtime);
+    await expect(runtime.startupLoads).rejects.toBe(failing);
+    const optional = { ...services(testManifest({}), loads), requiredLoads: ["Other"] };
+    const second = createApplicationRuntime();
+    await StartApplicationRuntime(testDefinition, OPTIONS, optional, second);
+    await expect(second.startupLoads).resolves.toBeUndefined();
+  });
+
+  it("starts the background loads beside the manifest, not after it", async () => {
+    const order: string[] = [];
+    let manifestArrives: () => void = () => {};
+    const slow: RuntimeServices = {
+      loadManifest: async () => {
+        order.push("manifest asked");
+        await new Promise<void>((resolve) => {
+          manifestArrives = resolve;
+        });
+        setManifest(testManifest({}));
+        return testManifest({});
+      },
+      backgroundLoads: () => ({ UserIdentity: async () => order.push("user asked") }),
+    };
+    const starting = StartApplicationRuntime(testDefinition, OPTIONS, slow, createApplicationRuntime());
+    await Promise.resolve();
+    expect(order).toEqual(["user asked", "manifest asked"]);
+    manifestArrives();
+    expect(await starting).toBe(true);
+  });
 });

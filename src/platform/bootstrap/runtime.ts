@@ -85,10 +85,14 @@ export async function StartApplicationRuntime(
   setAppBase(definition.homeModuleName);
   const { dateFormat, timeFormat, decimalSeparator, groupSeparator } = options;
   configureFormats({ dateFormat, timeFormat, decimalSeparator, groupSeparator });
+  // The background loads need nothing of the manifest: they start beside it, so their round trips overlap.
+  const loads = runBackgroundLoads(services.backgroundLoads(), services.requiredLoads ?? []);
+  // Whoever awaits the loads hears of their failure; a start that fails before that leaves them unheard.
+  loads.catch(() => undefined);
+  runtime.startupLoads = loads;
   await services.loadManifest();
   const module = homeModuleEntry(runtime);
   runtime.splashMode = Boolean(module.splashScreenName);
-  runtime.startupLoads = runBackgroundLoads(services.backgroundLoads(), services.requiredLoads ?? []);
   runtime.started = true;
   return true;
 }

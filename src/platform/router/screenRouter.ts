@@ -104,6 +104,15 @@ export class ScreenRouter {
     }
   }
 
+  /**
+   * Loads, ahead of the navigation, the code of the screen an address will show once the splash mode ends, so the
+   * screen comes in at once when the load block hands over. A failed load is tried again by the navigation.
+   */
+  prepare(address: string): void {
+    const route = resolveRoute(this.resolve(address).pathname, this.module, this.base, false);
+    if (route.kind === "screen") loadScreen(route.screenName).catch(() => undefined);
+  }
+
   /** The address of the page as the router reads it: path, query and fragment. */
   currentPath(): string {
     return this.location.pathname + this.location.search + this.location.hash;

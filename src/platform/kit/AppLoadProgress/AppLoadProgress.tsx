@@ -79,8 +79,14 @@ export function AppLoadProgress(props: AppLoadProgressProps) {
     };
     const services = latest.current.props.services ?? browserLoadServices();
     if (!latest.current.props.services) registerAppServiceWorker(services.base);
+    const router = activeRouter();
+    const start = router?.startAddress ?? location.pathname + location.search + location.hash;
+    // The screen asked for comes from the app's cache at no cost on the wire: its code loads while the splash shows.
+    if (!services.pageFromServer()) router?.prepare(start);
     void (async () => {
       const outcome = await upgradeApp(services, (completed, total) => raise("UpgradeProgressed", completed, total));
+      // On a first start its code has just come into the browser's cache with the rest.
+      if (services.pageFromServer()) router?.prepare(start);
       if (!alive) return;
       if (outcome.kind === "unreachable") {
         WriteErrorLog(`The app could not be loaded: ${outcome.reason}`, "AppLoadUnreachable");
@@ -95,9 +101,7 @@ export function AppLoadProgress(props: AppLoadProgressProps) {
         return;
       }
       if (!alive) return;
-      const router = activeRouter();
       const splashUrl = router?.module.screens.find((s) => s.screenName.endsWith(`.${router.module.splashScreenName}`));
-      const start = router?.startAddress ?? location.pathname + location.search + location.hash;
       const handOver = () => raise("AppLoadFinished", handOverAddress(start, services.base, splashUrl?.screenUrl));
       if (router) router.endSplashModeDuring(handOver);
       else handOver();
