@@ -16,6 +16,8 @@ export default defineConfig({
       serviceWorker: here("src/platform/kit/AppLoadProgress/serviceWorker.ts"),
       // The shared sheet and the splash screen's, which the start-up script puts on the page first.
       pageSheets: [here("src/theme/packed/Velk.Theme.css"), here("src/theme/packed/Velk.Common.Splash.screen.css")],
+      // The splash screen's logo, drawn while the app's cache fills.
+      pageImages: ["img/Velk.VELK_Customer_portal2.png"],
     }),
   ],
   build: {

@@ -404,6 +404,12 @@ try {
     const phone = await openThrottledPhone(browser);
     const first = await start(phone, wire, `${wire.origin}/Velk/`);
     cold.push(first);
+    if (process.env.BENCH_TRACE) {
+      const loadMarks = await phone.page.evaluate(() =>
+        performance.getEntriesByType("mark").map((m) => `${m.name} ${Math.round(m.startTime)}`),
+      );
+      console.log(`first start's load: ${loadMarks.join(", ")}`);
+    }
     firstFiles ??= firstScreenFiles(first, phone.requests);
     wire.staticPage ||= staticPage(first.html);
     await phone.page.evaluate(async () => {

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 /** Text files worth sending compressed; images are compressed already. */
-const COMPRESSIBLE = /\.(js|css|json|html|svg)$/;
+const COMPRESSIBLE = /\.(js|css|json|html|svg|pack)$/;
 /** Below this a compressed copy saves less than its own headers cost. */
 const MIN_BYTES = 1024;
 

@@ -15,8 +15,21 @@ export interface PageRewrite {
   readonly indexVersion?: string;
   /** The manifest's file name, when the page should start fetching it at once. */
   readonly manifestFile?: string;
-  /** Sheets (below the base) that the page's script will put on the page: preloaded with the page. */
-  readonly preloadSheets?: readonly string[];
+  /** Sheets and pictures (below the base) that the page's script will put on the page: preloaded with the page. */
+  readonly preloads?: readonly { readonly path: string; readonly as: "style" | "image" }[];
+}
+
+const PAGE_ADDRESS = /\s(?:src|href)="([^"?#]+)\?[^"#]*"/g;
+
+/** The packaged files a built page loads by itself (its scripts, sheets, preloads and icon), below the base. */
+export function filesOfPage(html: string, base: string, urlVersions: Readonly<Record<string, string>>): Set<string> {
+  const files = new Set<string>();
+  for (const [, address] of html.matchAll(PAGE_ADDRESS)) {
+    const path = address.startsWith(base) ? address.slice(base.length) : address;
+    if (urlVersions[path] !== undefined) files.add(path);
+  }
+  // The import map names the scripts by their versioned addresses too; only those the page loads count.
+  return files;
 }
 
 /**
@@ -50,10 +63,10 @@ export function versionPage(html: string, rewrite: PageRewrite): string {
       out = out.replace("</title>", `</title>\n    ${preload}`);
     }
   }
-  for (const sheet of [...(rewrite.preloadSheets ?? [])].reverse()) {
-    const token = rewrite.urlVersions[sheet];
-    const address = token === undefined ? `${rewrite.base}${sheet}` : `${rewrite.base}${sheet}?${token}`;
-    out = out.replace("</title>", `</title>\n    <link rel="preload" href="${address}" as="style">`);
+  for (const { path, as } of [...(rewrite.preloads ?? [])].reverse()) {
+    const token = rewrite.urlVersions[path];
+    const address = token === undefined ? `${rewrite.base}${path}` : `${rewrite.base}${path}?${token}`;
+    out = out.replace("</title>", `</title>\n    <link rel="preload" href="${address}" as="${as}">`);
   }
   return out;
 }

@@ -27,7 +27,7 @@ afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 describe("the client build", () => {
   it("gives every packaged file the token of its content, and nothing else", () => {
     // Compressed copies are other encodings of a packaged file, served under its address: they carry no token.
-    const packaged = filesUnder(outDir).filter((f) => !/\.html$|^sw\.js$|^manifest\.json$|\.(br|gz)$/.test(f));
+    const packaged = filesUnder(outDir).filter((f) => !/\.html$|^sw\.js$|^manifest\.json$|\.(br|gz|pack)$/.test(f));
     expect(Object.keys(manifest.urlVersions).sort()).toEqual(packaged.sort());
     for (const file of packaged)
       expect(manifest.urlVersions[file]).toBe(versionToken(readFileSync(join(outDir, file))));
@@ -84,6 +84,31 @@ describe("the client build", () => {
       expect.stringMatching(/\.screen$/),
     ]);
     for (const [, path, token] of preloads) expect(manifest.urlVersions[path]).toBe(token);
+  });
+
+  it("packs every packaged file that the index page does not load itself, whole, into the manifest's pack", () => {
+    const pack = manifest.resourcePack;
+    expect(pack).toBeDefined();
+    const bytes = readFileSync(join(outDir, pack?.file ?? ""));
+    expect(versionToken(bytes)).toBe(pack?.token);
+    const length = bytes.readUInt32BE(0);
+    const header = JSON.parse(bytes.subarray(4, 4 + length).toString("utf8")) as { path: string; size: number }[];
+    const index = readFileSync(join(outDir, "index.html"), "utf8");
+    // What the page loads by its own tags (the import map only names scripts, it loads none).
+    const pageFiles = Object.keys(manifest.urlVersions).filter(
+      (path) => index.includes(`src="/Velk/${path}?`) || index.includes(`href="/Velk/${path}?`),
+    );
+    expect(pageFiles).toEqual(expect.arrayContaining(["img/Velk.VELK_Customer_portal2.png"]));
+    expect(header.map((entry) => entry.path).sort()).toEqual(
+      Object.keys(manifest.urlVersions)
+        .filter((path) => !pageFiles.includes(path))
+        .sort(),
+    );
+    let offset = 4 + length;
+    for (const entry of header) {
+      expect(bytes.subarray(offset, offset + entry.size).equals(readFileSync(join(outDir, entry.path)))).toBe(true);
+      offset += entry.size;
+    }
   });
 
   it("builds the service worker into one script of its own", () => {

@@ -2,8 +2,9 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { build, type Plugin, type ResolvedConfig, type Rolldown } from "vite";
 import { writeCompressedCopies } from "./compress.ts";
-import { versionPage } from "./html.ts";
+import { filesOfPage, versionPage } from "./html.ts";
 import { buildManifest, MANIFEST_FILE } from "./moduleEntry.ts";
+import { buildResourcePack } from "./pack.ts";
 import { versionToken } from "./versionToken.ts";
 
 export interface ManifestPluginOptions {
@@ -13,12 +14,22 @@ export interface ManifestPluginOptions {
   readonly serviceWorker: string;
   /** Sheets (their source files) that the index page preloads, so they come with the page, not after its script. */
   readonly pageSheets?: readonly string[];
+  /** Packaged images (below the base) that the first screen draws: preloaded by the index page too. */
+  readonly pageImages?: readonly string[];
 }
+
+/** The resource pack's file: named by its token, beside the other assets. */
+export const packFileName = (token: string) => `assets/resources-${token}.pack`;
 
 export const SERVICE_WORKER_FILE = "sw.js";
 
 function contentOf(file: Rolldown.OutputAsset | Rolldown.OutputChunk): string | Uint8Array {
   return file.type === "chunk" ? file.code : file.source;
+}
+
+function bytesOf(file: Rolldown.OutputAsset | Rolldown.OutputChunk): Uint8Array {
+  const content = contentOf(file);
+  return typeof content === "string" ? new TextEncoder().encode(content) : content;
 }
 
 /** Every packaged file of the bundle (scripts, sheets, fonts, images) with its version token. */
@@ -145,20 +156,39 @@ export function manifestPlugin(options: ManifestPluginOptions): Plugin {
         versionBundleReferences(bundle, config.base);
         const pageSheets = builtSheets(bundle, options.pageSheets ?? []);
         const urlVersions = versionTokens(bundle);
-        const manifest = buildManifest(urlVersions);
+        const preloads = [
+          ...pageSheets.map((path) => ({ path, as: "style" as const })),
+          ...(options.pageImages ?? []).map((path) => ({ path, as: "image" as const })),
+        ];
+        const rewrite = (fileName: string, indexVersion: string) => {
+          const file = bundle[fileName];
+          if (file?.type !== "asset") return undefined;
+          const html = typeof file.source === "string" ? file.source : new TextDecoder().decode(file.source);
+          const index = fileName === "index.html";
+          return versionPage(html, {
+            base: config.base,
+            urlVersions,
+            indexVersion,
+            manifestFile: index ? MANIFEST_FILE : undefined,
+            preloads: index ? preloads : undefined,
+          });
+        };
+        // Everything packaged that the index page does not load itself comes to a first start in one pack.
+        const pageFiles = filesOfPage(rewrite("index.html", "") ?? "", config.base, urlVersions);
+        const packed = Object.keys(urlVersions).filter((path) => !pageFiles.has(path));
+        const pack = buildResourcePack(packed.map((path) => ({ path, content: bytesOf(bundle[path]) })));
+        const packToken = versionToken(pack);
+        const manifest = {
+          ...buildManifest(urlVersions),
+          resourcePack: { file: packFileName(packToken), token: packToken },
+        };
         const manifestJson = JSON.stringify(manifest);
         const indexVersion = versionToken(manifestJson);
         for (const [fileName, file] of Object.entries(bundle)) {
           if (file.type !== "asset" || !fileName.endsWith(".html")) continue;
-          const html = typeof file.source === "string" ? file.source : new TextDecoder().decode(file.source);
-          file.source = versionPage(html, {
-            base: config.base,
-            urlVersions,
-            indexVersion,
-            manifestFile: fileName === "index.html" ? MANIFEST_FILE : undefined,
-            preloadSheets: fileName === "index.html" ? pageSheets : undefined,
-          });
+          file.source = rewrite(fileName, indexVersion) ?? file.source;
         }
+        this.emitFile({ type: "asset", fileName: manifest.resourcePack.file, source: pack });
         this.emitFile({ type: "asset", fileName: MANIFEST_FILE, source: manifestJson });
       },
     },

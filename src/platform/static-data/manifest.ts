@@ -42,6 +42,11 @@ export interface BuildManifest {
   readonly urlMappings: Readonly<Record<string, string>>;
   /** Packaged file, relative to the app's base ("img/Velk.velk3.png") → its version token. */
   readonly urlVersions: Readonly<Record<string, string>>;
+  /**
+   * The packaged files that the index page does not load itself, in one file ("assets/resources-….pack", with its
+   * token), so that a first start brings them into the app's cache with one request.
+   */
+  readonly resourcePack?: { readonly file: string; readonly token: string };
 }
 
 /** A manifest that holds nothing: what the runtime holds before the build's manifest is loaded. */

@@ -9,7 +9,7 @@ import { appBase } from "../../static-data/appBase.ts";
 import { getManifest, setManifest } from "../../static-data/manifest.ts";
 import { manifestRevalidation, pageManifestToken } from "../../static-data/manifestLoader.ts";
 import { APP_CACHE_NAME } from "./appCache.ts";
-import { type AppLoadServices, type FetchMode, handOverAddress, refreshSettings, upgradeApp } from "./appLoad.ts";
+import { type AppLoadServices, type FetchMode, handOverAddress, mark, refreshSettings, upgradeApp } from "./appLoad.ts";
 import { registerAppServiceWorker } from "./registerServiceWorker.ts";
 import "./AppLoadProgress.css";
 
@@ -53,6 +53,26 @@ export function browserLoadServices(): AppLoadServices {
 
 type Phase = "loading" | "unreachable";
 
+/** How long a first start waits, at most, for its new service worker to take the page over before it hands over. */
+const WORKER_WAIT_MS = 1000;
+
+/** Resolves once a service worker serves the page, or after `ms`, or at once where there are none. */
+function untilWorkerServes(ms: number): Promise<void> {
+  const workers = typeof navigator === "undefined" ? undefined : navigator.serviceWorker;
+  if (!workers || workers.controller) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    workers.addEventListener(
+      "controllerchange",
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      { once: true },
+    );
+  });
+}
+
 /** How long after the hand-over a start from the cache refreshes the settings it holds. */
 const SETTINGS_REFRESH_DELAY_MS = 3000;
 
@@ -84,9 +104,14 @@ export function AppLoadProgress(props: AppLoadProgressProps) {
     // The screen asked for comes from the app's cache at no cost on the wire: its code loads while the splash shows.
     if (!services.pageFromServer()) router?.prepare(start);
     void (async () => {
+      mark("velk:app-load:start");
       const outcome = await upgradeApp(services, (completed, total) => raise("UpgradeProgressed", completed, total));
-      // On a first start its code has just come into the browser's cache with the rest.
-      if (services.pageFromServer()) router?.prepare(start);
+      // On a first start its code has just come into the app's cache with the rest: once the worker serves the
+      // page from that cache, it loads without a request.
+      if (services.pageFromServer()) {
+        await untilWorkerServes(WORKER_WAIT_MS);
+        router?.prepare(start);
+      }
       if (!alive) return;
       if (outcome.kind === "unreachable") {
         WriteErrorLog(`The app could not be loaded: ${outcome.reason}`, "AppLoadUnreachable");
@@ -101,6 +126,7 @@ export function AppLoadProgress(props: AppLoadProgressProps) {
         return;
       }
       if (!alive) return;
+      mark("velk:app-load:end");
       const splashUrl = router?.module.screens.find((s) => s.screenName.endsWith(`.${router.module.splashScreenName}`));
       const handOver = () => raise("AppLoadFinished", handOverAddress(start, services.base, splashUrl?.screenUrl));
       if (router) router.endSplashModeDuring(handOver);

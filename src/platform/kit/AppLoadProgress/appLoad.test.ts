@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { buildResourcePack } from "../../../../scripts/build-manifest/pack.ts";
 import { type BuildManifest, EMPTY_MANIFEST } from "../../static-data/manifest.ts";
 import {
   type AppLoadServices,
@@ -223,6 +224,72 @@ describe("bringing the app up to the server's build", () => {
     await refreshSettings(all);
     expect(fetched).toEqual(["/Velk/settings.json network"]);
     expect(await (await cache.match("/Velk/settings.json"))?.text()).toBe("content of /Velk/settings.json");
+  });
+});
+
+describe("a first start with the build's resource pack", () => {
+  const PACKED = manifestWith({ "assets/a.js": "A1", "assets/b.css": "B1", "img/c.png": "C1" });
+  const withPack = { ...PACKED, resourcePack: { file: "assets/resources-P.pack", token: "P" } };
+  const packOf = (paths: string[]) =>
+    buildResourcePack(paths.map((path) => ({ path, content: new TextEncoder().encode(`content of ${path}`) })));
+
+  it("brings what its page did not load in one request, and the rest from the browser's cache", async () => {
+    const cache = memoryCache();
+    const { all, fetched } = services({
+      cache,
+      pageFromServer: () => true,
+      heldManifest: () => ({ manifest: withPack, token: "T1" }),
+      fetchResource: async (address, mode) => {
+        fetched.push(`${address} ${mode ?? "default"}`);
+        if (address.includes(".pack")) return new Response(packOf(["assets/b.css", "img/c.png"]));
+        return new Response(address.endsWith("/Contacts") ? indexPage("T1") : `content of ${address}`);
+      },
+    });
+    const { reports, progressed } = recorder();
+    expect(await upgradeApp(all, progressed)).toEqual({ kind: "current", failed: 0 });
+    expect(fetched.sort()).toEqual([
+      "/Velk/assets/a.js?A1 default",
+      "/Velk/assets/resources-P.pack?P default",
+      "/Velk/settings.json held",
+      `${ORIGIN}/Velk/Contacts held`,
+    ]);
+    // One step for each file, the packed ones as they come in.
+    expect(reports.at(-1)).toEqual([6, 6]);
+    expect(await (await cache.match("/Velk/img/c.png?C1"))?.text()).toBe("content of img/c.png");
+    expect((await cache.match("/Velk/assets/b.css?B1"))?.headers.get("content-type")).toBe("text/css; charset=utf-8");
+  });
+
+  it("brings file by file what a refused or cut-short pack did not", async () => {
+    const cache = memoryCache();
+    const { all, fetched, failures } = services({
+      cache,
+      pageFromServer: () => true,
+      heldManifest: () => ({ manifest: withPack, token: "T1" }),
+      fetchResource: async (address, mode) => {
+        fetched.push(`${address} ${mode ?? "default"}`);
+        if (address.includes(".pack")) {
+          const whole = packOf(["assets/b.css", "img/c.png"]);
+          return new Response(whole.slice(0, whole.length - 3));
+        }
+        return new Response(address.endsWith("/Contacts") ? indexPage("T1") : `content of ${address}`);
+      },
+    });
+    expect(await upgradeApp(all, () => {})).toEqual({ kind: "current", failed: 0 });
+    expect(fetched).toContain("/Velk/img/c.png?C1 default");
+    expect(fetched).not.toContain("/Velk/assets/b.css?B1 default");
+    expect(failures).toEqual([expect.stringContaining("cut short")]);
+    expect(cache.held.has(`${ORIGIN}/Velk/img/c.png?C1`)).toBe(true);
+  });
+
+  it("is not used once the cache holds part of the build", async () => {
+    const cache = memoryCache(["/Velk/", "/Velk/assets/a.js?A1", "/Velk/settings.json"], "T0");
+    const { all, fetched } = services({
+      cache,
+      heldManifest: () => ({ manifest: withPack, token: "T0" }),
+      serverBuild: { manifest: withPack, token: "T1" },
+    });
+    await upgradeApp(all, () => {});
+    expect(fetched.some((f) => f.includes(".pack"))).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 import { ExceptionText } from "../../feedback/exceptions.ts";
 import type { BuildManifest } from "../../static-data/manifest.ts";
 import { MANIFEST_TAG_HEADER, SHELL_FILES, storedManifestToken, versionedAddress } from "./appCache.ts";
+import { readResourcePack } from "./resourcePack.ts";
 
 /** The part of the cache storage the load uses; the browser's `Cache` has it. */
 export interface ResourceCache {
@@ -79,6 +80,11 @@ async function fetchWithRetries(services: AppLoadServices, address: string, mode
   }
 }
 
+/** A named moment of the load on the page's performance timeline, for whoever times the start. */
+export function mark(name: string): void {
+  globalThis.performance?.mark?.(name);
+}
+
 /** Runs `work` over the items, at most `limit` at a time. */
 async function eachLimited<T>(items: readonly T[], limit: number, work: (item: T) => Promise<void>): Promise<void> {
   let next = 0;
@@ -111,8 +117,9 @@ async function currentIndexPage(services: AppLoadServices, token: string | undef
  * Brings the app's cache up to the server's build, with at most one request before it knows what changed: a page
  * that came from the server holds the current manifest already; a page that came from the cache asks the server
  * once whether its build is still current (a revalidation, answered by a 304 when it is). Then it brings in each
- * packaged resource whose versioned address the cache does not hold (side by side, retrying a failure a few times
- * with back-off), the index page and the manifest of a build the cache does not hold yet, and the deployment
+ * packaged resource whose versioned address the cache does not hold: on a first start what the page did not load
+ * itself from the build's resource pack, one file as it streams in; then the rest one by one (side by side, retrying
+ * a failure a few times with back-off; what the page loaded comes from the browser's cache), the index page and the manifest of a build the cache does not hold yet, and the deployment
  * settings the app started with, and drops what no longer belongs to the build. Reports (completed, total) after the
  * manifest and after each resource, so the total is never 0.
  */
@@ -171,7 +178,9 @@ export async function upgradeApp(
 
   let failed = 0;
   let indexPage: Response | undefined;
-  await eachLimited([...extras, ...missing], PARALLEL_LOADS, async (address) => {
+  const fetched = new Set<string>();
+  const fetchOne = async (address: string) => {
+    fetched.add(address);
     try {
       if (address === shell.index) indexPage = await currentIndexPage(services, current.token, fromServer || !changed);
       // The settings the app started with: the browser holds them from this start's own request.
@@ -183,8 +192,62 @@ export async function upgradeApp(
       services.logFailure(`The resource ${address} could not be brought in: ${ExceptionText(error)}`);
     }
     progressed(++completed, total);
-  });
+  };
 
+  // A first start takes what its page did not load itself from the resource pack: one request, not rounds of six.
+  // The rest (what the page loaded, from the browser's cache) comes file by file beside it, once the pack's header
+  // has said what it holds.
+  const packed = new Set<string>();
+  const pack = current.manifest.resourcePack;
+  let singles: Promise<void> | undefined;
+  const fetchSingles = (held: ReadonlySet<string>) => {
+    singles ??= eachLimited([...extras, ...missing.filter((address) => !held.has(address))], PARALLEL_LOADS, fetchOne);
+  };
+  if (pack && !wanted.some((address) => keys.has(services.origin + address))) {
+    const wantedNow = new Set(missing);
+    const addressOf = (path: string) => {
+      const token = current.manifest.urlVersions[path];
+      return token === undefined ? "" : versionedAddress(services.base, path, token);
+    };
+    try {
+      const response = await fetchWithRetries(services, `${services.base}${pack.file}?${pack.token}`);
+      if (!response.body) throw new Error("the pack has no body");
+      // Each file is stored as soon as it is in, while the rest still streams.
+      const stored: Promise<void>[] = [];
+      await readResourcePack(
+        response.body,
+        (file) => {
+          const address = addressOf(file.path);
+          if (!wantedNow.has(address) || packed.has(address)) return;
+          packed.add(address);
+          const headers = { "content-type": file.type };
+          stored.push(
+            cache.put(address, new Response(file.body, { headers })).then(
+              () => progressed(++completed, total),
+              (error: unknown) => {
+                packed.delete(address);
+                throw error;
+              },
+            ),
+          );
+        },
+        (paths) => fetchSingles(new Set(paths.map(addressOf))),
+      );
+      const outcomes = await Promise.allSettled(stored);
+      const refused = outcomes.find((outcome) => outcome.status === "rejected");
+      if (refused) throw refused.reason;
+    } catch (error) {
+      // What the pack did not bring comes file by file.
+      services.logFailure(`The resource pack could not be brought in whole: ${ExceptionText(error)}`);
+    }
+  }
+  mark("velk:app-load:pack");
+  fetchSingles(new Set());
+  await singles;
+  // Files the pack was to bring but did not (it was cut short or refused), one by one.
+  const left = missing.filter((address) => !packed.has(address) && !fetched.has(address));
+  await eachLimited(left, PARALLEL_LOADS, fetchOne);
+  mark("velk:app-load:files");
   if (newBuild && indexPage) {
     const headers: Record<string, string> = { "content-type": "application/json" };
     if (current.token) headers[MANIFEST_TAG_HEADER] = `W/"${current.token}"`;
