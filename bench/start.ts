@@ -5,13 +5,13 @@
 // server: headers and bodies as sent), and beside it, in the same run, a static page of the same first screen. It
 // also sizes the first screen's JavaScript and CSS as sent compressed and times a tap on a tab to the next screen's
 // first frame. Prints each budget as met or missed, and writes bench/results/start.json.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
 import { createServer, request } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { launchBrowser, openPhone } from "../e2e/helpers/browser.ts";
-import { startAppServer } from "../e2e/helpers/server.ts";
+import { DIST, startAppServer } from "../e2e/helpers/server.ts";
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const TAPS = 20;
@@ -375,17 +375,31 @@ function budgetText(line: BudgetLine): string {
     : `MISSED  ${line.name}: ${v}, over ${l} by ${by} ${line.unit}`;
 }
 
-/** The first screen's scripts and sheets as the page loaded them, each by the bytes its body took on the wire. */
+/** The bytes a file of the build goes out as: its brotli copy, which Chromium asks for, else the file itself. */
+function sentBytes(path: string, encoding: "br" | "gz"): number {
+  const file = join(DIST, path.replace(/^\/Velk\//, "").replace(/\?.*$/, ""));
+  if (existsSync(`${file}.${encoding}`)) return statSync(`${file}.${encoding}`).size;
+  return existsSync(file) ? statSync(file).size : 0;
+}
+
+/**
+ * The first screen's scripts and sheets: every one the page ran until the screen was done, by the bytes its body
+ * took on the wire, or, for one that came to the app's cache in the resource pack, the bytes it goes out as alone.
+ */
 function firstScreenFiles(run: StartRun, requests: PageRequest[]) {
   const sizes = new Map<string, number>();
   for (const e of run.exchanges) if (!sizes.has(e.url)) sizes.set(e.url, e.bodyBytes);
   const files = (type: string) => {
     const seen = new Set<string>();
     return requests
-      .filter((r) => r.type === type)
+      .filter((r) => r.type === type && new URL(r.url).pathname.startsWith("/Velk/"))
       .map((r) => new URL(r.url).pathname + new URL(r.url).search)
-      .filter((path) => !seen.has(path) && seen.add(path) && sizes.has(path))
-      .map((path) => ({ file: path.replace(/\?.*$/, ""), kb: round((sizes.get(path) ?? 0) / 1024, 1) }));
+      .filter((path) => !seen.has(path) && seen.add(path))
+      .map((path) => ({
+        file: path.replace(/\?.*$/, ""),
+        kb: round((sizes.get(path) ?? sentBytes(path, "br")) / 1024, 1),
+        gzipKb: round(sentBytes(path, "gz") / 1024, 1),
+      }));
   };
   return { scripts: files("Script"), sheets: files("Stylesheet") };
 }
@@ -457,6 +471,8 @@ if (process.env.BENCH_TRACE) {
 }
 const js = (firstFiles?.scripts ?? []).reduce((s, f) => s + f.kb, 0);
 const css = (firstFiles?.sheets ?? []).reduce((s, f) => s + f.kb, 0);
+const jsGzip = (firstFiles?.scripts ?? []).reduce((s, f) => s + f.gzipKb, 0);
+const cssGzip = (firstFiles?.sheets ?? []).reduce((s, f) => s + f.gzipKb, 0);
 const coldDone = median(cold.map((r) => r.doneMs));
 const coldFloor = median(cold.map((r) => r.floorMs));
 const staticDone = median(stat.map((r) => r.doneMs));
@@ -472,8 +488,8 @@ const lines: BudgetLine[] = [
     "requests",
   ),
   budget("warm start: largest contentful paint", median(warm.map((r) => r.lcpMs)), BUDGET.warmLcpMs, "ms", false),
-  budget("first screen JavaScript as sent", js, BUDGET.jsKb, "KB"),
-  budget("first screen CSS as sent", css, BUDGET.cssKb, "KB"),
+  budget("first screen JavaScript as sent (and gzipped)", Math.max(js, jsGzip), BUDGET.jsKb, "KB"),
+  budget("first screen CSS as sent (and gzipped)", Math.max(css, cssGzip), BUDGET.cssKb, "KB"),
 ];
 if (taps)
   lines.push(
@@ -521,7 +537,13 @@ const results = {
   when: new Date().toISOString(),
   runs: RUNS,
   phone: PHONE,
-  firstScreen: { javaScriptKb: round(js, 1), cssKb: round(css, 1), ...firstFiles },
+  firstScreen: {
+    javaScriptKb: round(js, 1),
+    cssKb: round(css, 1),
+    javaScriptGzipKb: round(jsGzip, 1),
+    cssGzipKb: round(cssGzip, 1),
+    ...firstFiles,
+  },
   starts: rows,
   tabTapMs: taps
     ? { median: round(median(taps)), spread: spread(taps), taps: taps.map((t) => round(t)) }
@@ -535,8 +557,13 @@ console.log(
   `${PHONE.cpuSlowdown}x CPU, ${PHONE.downloadKbitPerSecond / 1000} Mbit/s down, ${PHONE.uploadKbitPerSecond} kbit/s up, ` +
     `${PHONE.roundTripMs} ms round trip (page and service worker); median of ${RUNS} runs, start at /Velk/`,
 );
-console.log(`\nfirst screen as sent: JavaScript ${js.toFixed(1)} KB, CSS ${css.toFixed(1)} KB`);
-for (const f of [...(firstFiles?.scripts ?? []), ...(firstFiles?.sheets ?? [])]) console.log(`  ${f.file}: ${f.kb} KB`);
+console.log(
+  `\nfirst screen as sent (brotli): JavaScript ${js.toFixed(1)} KB, CSS ${css.toFixed(1)} KB; ` +
+    `gzipped: JavaScript ${jsGzip.toFixed(1)} KB, CSS ${cssGzip.toFixed(1)} KB`,
+);
+for (const f of [...(firstFiles?.scripts ?? []), ...(firstFiles?.sheets ?? [])]) {
+  console.log(`  ${f.file}: ${f.kb} KB (gzip ${f.gzipKb} KB)`);
+}
 console.log("");
 console.table(rows);
 console.log(
