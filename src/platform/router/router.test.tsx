@@ -66,6 +66,28 @@ describe("at start, in splash mode", () => {
     expect(screen.getByText("screen Common.Splash")).toBeTruthy();
   });
 
+  it("loads the code of the screen an address will show, ahead, while the splash screen stays", async () => {
+    let loads = 0;
+    registerScreen(
+      "MainFlow.Contacts",
+      async () => {
+        loads++;
+        return () => <p>screen MainFlow.Contacts</p>;
+      },
+      true,
+    );
+    const router = openAt("/Velk/Contacts", true);
+    router.prepare(router.startAddress);
+    router.prepare("/Velk/Nope");
+    await act(async () => {});
+    expect(loads).toBe(1);
+    expect(screen.getByText("screen Common.Splash")).toBeTruthy();
+    // The hand-over shows it at once: the code is there.
+    act(() => router.endSplashModeDuring(() => GoToScreenUrl(router.startAddress, "Fade")));
+    expect(screen.getByText("screen MainFlow.Contacts")).toBeTruthy();
+    expect(loads).toBe(1);
+  });
+
   it("the hand-over navigation replaces the splash screen's entry and shows the address with a fade", async () => {
     const router = openAt("/Velk/Contacts", true);
     const entries = history.length;

@@ -100,9 +100,9 @@ describe("bringing the app up to the server's build", () => {
     // The page's own manifest is the server's: no request for it, and none for the page or the settings either.
     expect(revalidations).toEqual([]);
     expect(fetched.sort()).toEqual([
-      "/Velk/assets/a.js?A1 default",
-      "/Velk/assets/b.css?B1 default",
-      "/Velk/img/c.png?C1 default",
+      "/Velk/assets/a.js?A1 held",
+      "/Velk/assets/b.css?B1 held",
+      "/Velk/img/c.png?C1 held",
       "/Velk/settings.json held",
       `${ORIGIN}/Velk/Contacts held`,
     ]);
@@ -154,7 +154,7 @@ describe("bringing the app up to the server's build", () => {
     });
     const { reports, progressed } = recorder();
     await upgradeApp(all, progressed);
-    expect(fetched.sort()).toEqual(["/Velk/ network", "/Velk/assets/b.css?B1 default", "/Velk/img/c.png?C1 default"]);
+    expect(fetched.sort()).toEqual(["/Velk/ network", "/Velk/assets/b.css?B1 held", "/Velk/img/c.png?C1 held"]);
     expect(reports.at(-1)).toEqual([4, 4]);
     expect(cache.held.has(`${ORIGIN}/Velk/assets/b.css?B0`)).toBe(false);
     expect(cache.held.has(`${ORIGIN}/Velk/settings.json`)).toBe(true);
@@ -248,7 +248,7 @@ describe("a first start with the build's resource pack", () => {
     const { reports, progressed } = recorder();
     expect(await upgradeApp(all, progressed)).toEqual({ kind: "current", failed: 0 });
     expect(fetched.sort()).toEqual([
-      "/Velk/assets/a.js?A1 default",
+      "/Velk/assets/a.js?A1 held",
       "/Velk/assets/resources-P.pack?P default",
       "/Velk/settings.json held",
       `${ORIGIN}/Velk/Contacts held`,
@@ -275,8 +275,8 @@ describe("a first start with the build's resource pack", () => {
       },
     });
     expect(await upgradeApp(all, () => {})).toEqual({ kind: "current", failed: 0 });
-    expect(fetched).toContain("/Velk/img/c.png?C1 default");
-    expect(fetched).not.toContain("/Velk/assets/b.css?B1 default");
+    expect(fetched).toContain("/Velk/img/c.png?C1 held");
+    expect(fetched).not.toContain("/Velk/assets/b.css?B1 held");
     expect(failures).toEqual([expect.stringContaining("cut short")]);
     expect(cache.held.has(`${ORIGIN}/Velk/img/c.png?C1`)).toBe(true);
   });

@@ -185,7 +185,8 @@ export async function upgradeApp(
       if (address === shell.index) indexPage = await currentIndexPage(services, current.token, fromServer || !changed);
       // The settings the app started with: the browser holds them from this start's own request.
       else if (address === shell.settings) await cache.put(address, await fetchWithRetries(services, address, "held"));
-      else await cache.put(address, await fetchWithRetries(services, address));
+      // A versioned address never changes its content: what the browser holds of it is current.
+      else await cache.put(address, await fetchWithRetries(services, address, "held"));
     } catch (error) {
       // The app still opens; the resource comes from the network when it is needed.
       failed++;

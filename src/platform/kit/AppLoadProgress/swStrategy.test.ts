@@ -34,6 +34,7 @@ describe("how the service worker answers", () => {
     ["a screen's script by its plain address", "/Velk/assets/Contacts-x.js", "cors", { kind: "cache-first" }],
     ["an image", "/Velk/img/Velk.velk3.png?t0k", "no-cors", { kind: "cache-first" }],
     ["the session", "/Velk/session.json", "cors", { kind: "pass" }],
+    ["the resource pack", "/Velk/assets/resources-x.pack?t0k", "cors", { kind: "pass" }],
     ["the worker itself", "/Velk/sw.js", "same-origin", { kind: "pass" }],
     ["an address outside the app", "/other/x.js", "cors", { kind: "pass" }],
   ])("%s (%s): %o", (_, url, mode, expected) => {

@@ -10,8 +10,8 @@ import { SHELL_FILES } from "./appCache.ts";
  * - packaged resources cache-first: a versioned address never changes its content, and a resource asked for by
  *   its plain address (an image or font a sheet names) is looked up under its versioned address;
  * - other pages that are files of their own (the error page) network-first;
- * - everything else (server calls, the session, other origins, and any request that asks past the caches) goes to
- *   the network untouched.
+ * - everything else (server calls, the session, the resource pack, other origins, and any request that sets its own
+ *   cache mode) goes to the network untouched.
  */
 export type Strategy =
   | { readonly kind: "cache-then-network"; readonly cacheKey: string; readonly keep: boolean }
@@ -36,7 +36,8 @@ export function strategyFor(request: RequestFacts, origin: string, base: string,
   const root = base.slice(0, -1);
   if (url.pathname !== root && !url.pathname.startsWith(base)) return { kind: "pass" };
   const path = url.pathname === root ? "" : url.pathname.slice(base.length);
-  if (path === workerFile || path === "session.json") return { kind: "pass" };
+  // The resource pack is the load block's, which stores its files itself.
+  if (path === workerFile || path === "session.json" || path.endsWith(".pack")) return { kind: "pass" };
   if (request.mode === "navigate") {
     // Every page under the base is the index page, except the pages that are files of their own.
     if (path.endsWith(".html")) return { kind: "network-first", cacheKey: origin + url.pathname };
