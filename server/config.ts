@@ -163,6 +163,9 @@ function coerce(key: keyof ServerConfig, raw: unknown): unknown {
 const TRUST_PROXY_REPLACED =
   "TrustProxy is no longer read: name the proxies in TrustedProxies (addresses or ranges, comma-separated)";
 
+/** The former setting, still set to trust: it is no longer read, and a false one changes nothing. */
+const trustedAnyProxy = (value: unknown) => value !== undefined && !["false", "0", ""].includes(String(value));
+
 /** The names that `TrustedProxies` may use for the usual private ranges, with the ranges behind them. */
 export const NAMED_RANGES: Readonly<Record<string, readonly string[]>> = {
   linklocal: ["169.254.0.0/16", "fe80::/10"],
@@ -179,7 +182,7 @@ export function trustedProxies(config: Pick<ServerConfig, "TrustedProxies">): st
     const [address, prefix, extra] = entry.split("/");
     const family = isIP(address ?? "");
     const bits = family === 6 ? 128 : 32;
-    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits) || isIP(prefix) === 4;
+    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits);
     if (!(entry in NAMED_RANGES) && (family === 0 || !prefixOk || extra !== undefined)) {
       throw new ConfigError(
         `TrustedProxies: ${entry} is not an address, a range or one of ${Object.keys(NAMED_RANGES)}`,
@@ -214,13 +217,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       throw new ConfigError(`Cannot read the configuration file ${env.VELK_CONFIG}: ${(error as Error).message}`);
     }
     for (const [key, value] of Object.entries(file)) {
-      if (key === "TrustProxy") throw new ConfigError(TRUST_PROXY_REPLACED);
+      if (key === "TrustProxy" && trustedAnyProxy(value)) throw new ConfigError(TRUST_PROXY_REPLACED);
+      if (key === "TrustProxy") continue;
       if (!keys.includes(key as keyof ServerConfig))
         throw new ConfigError(`Unknown setting ${key} in ${env.VELK_CONFIG}`);
       config[key] = coerce(key as keyof ServerConfig, value);
     }
   }
-  if (env.TrustProxy !== undefined) throw new ConfigError(TRUST_PROXY_REPLACED);
+  if (trustedAnyProxy(env.TrustProxy)) throw new ConfigError(TRUST_PROXY_REPLACED);
   for (const key of keys) {
     const raw = env[key];
     if (raw !== undefined) config[key] = coerce(key, raw);

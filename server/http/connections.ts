@@ -29,7 +29,6 @@ function proxyList(proxies: string[]): BlockList {
     const [address, prefix] = entry.split("/");
     const type = isIP(address) === 6 ? "ipv6" : "ipv4";
     if (prefix === undefined) list.addAddress(address, type);
-    else if (isIP(prefix) === 4) list.addRange(address, prefix, type);
     else list.addSubnet(address, Number(prefix), type);
   }
   return list;
