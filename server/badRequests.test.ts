@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PostSend, ServerDataSync } from "../src/core/contract.ts";
+import { MAX_HTML_LENGTH } from "./mail/contactPolicy.ts";
 import { contactRequestWire } from "./testing/contactRequest.ts";
 import { startTestServer, type TestServer } from "./testing/testServer.ts";
 
@@ -124,10 +125,10 @@ describe("bad requests are refused with a clear error and nothing is stored", ()
     ],
     [
       "an HTML body over the size limit",
-      changed(["content", 0, "value"], "x".repeat(100_001)),
+      changed(["content", 0, "value"], "x".repeat(MAX_HTML_LENGTH + 1)),
       422,
       "MessageRefused",
-      "at most 100000 characters",
+      `at most ${MAX_HTML_LENGTH} characters`,
     ],
     [
       "a second recipient",

@@ -8,8 +8,12 @@ export interface ContactMailboxes {
   ContactRecipientMailbox: string;
 }
 
-/** The largest HTML body a contact message may carry; the app's own message is a few kilobytes. */
-export const MAX_HTML_LENGTH = 100_000;
+/**
+ * The largest HTML body a contact message may carry. The form's largest reasonable message fits with room to spare:
+ * four fields of 250 characters, a 50-character country and a 20,000-character message, every character of them
+ * written as a six-character reference, make a body of about 133,000 characters.
+ */
+export const MAX_HTML_LENGTH = 150_000;
 const MAX_SUBJECT_LENGTH = 600;
 
 /**
