@@ -1,12 +1,12 @@
-import { onLaterTurn } from "../../platform/framework/block.tsx";
+import { type GuardedAction, onLaterTurn } from "../../platform/framework/block.tsx";
 import { BoxWidget } from "../../platform/widgets/BoxWidget.tsx";
 import { OfflineDataSyncEvents } from "../OfflineDataSyncEvents/OfflineDataSyncEvents.tsx";
 
 /** The three actions by which a frame passes the sync-events block's reports on to its placer. */
 export interface SyncTriggers {
-  ActionHandler_OnSyncStartTrigger: (SyncUnit: string) => unknown;
-  ActionHandler_OnSyncCompleteTrigger: (SyncUnit: string) => unknown;
-  ActionHandler_OnSyncErrorTrigger: (SyncUnit: string, ErrorMessage: string) => unknown;
+  ActionHandler_OnSyncStartTrigger: GuardedAction<[SyncUnit: string]>;
+  ActionHandler_OnSyncCompleteTrigger: GuardedAction<[SyncUnit: string]>;
+  ActionHandler_OnSyncErrorTrigger: GuardedAction<[SyncUnit: string, ErrorMessage: string]>;
 }
 
 /**

@@ -1,8 +1,8 @@
 import type { ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren, CSSProperties } from "preact";
+import { type EventHandler, useRaise } from "../framework/events.ts";
 import type { DataLoadState } from "../framework/loadState.ts";
 import { cx, type Placement, takePlacement } from "./classes.ts";
-import { type EventHandler, useRaise } from "./eventHandler.ts";
 import { tapTarget } from "./tapTarget.ts";
 
 export interface BoxProps extends Placement {
