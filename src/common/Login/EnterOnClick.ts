@@ -10,12 +10,14 @@ function isEnter(event: KeyboardEvent): boolean {
 
 /**
  * The login screen's Enter-key hook: the first Enter press anywhere on the page calls the screen's `Login` through
- * the screen's proxy table and removes the hook; any other key leaves it in place. The hook is also removed when
+ * the screen's proxy table, once, and removes the hook; any other key leaves it in place. The hook is also removed when
  * the screen is left, so an Enter press on another screen signs nobody in.
  */
 export const EnterOnClick: ScriptNode = ({ actions }) => {
   const remove = DocumentKeyPress((event) => {
     if (!isEnter(event)) return;
+    // The press is the sign-in's: a focused button or link must not also take it as a tap of its own.
+    event.preventDefault();
     void actions.Login();
     remove();
   });
