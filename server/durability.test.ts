@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, expect, it } from "vitest";
 import { PostSend } from "../src/core/contract.ts";
+import { controller } from "../src/core/controller.ts";
 import { configureServerClient, resetServerClient } from "../src/platform/server-client/clientConfig.ts";
 import { InvokeServerAction } from "../src/platform/server-client/invokeServerAction.ts";
 import { openDatabase } from "./store/database.ts";
@@ -36,7 +37,7 @@ it("a message accepted before a crash is delivered exactly once after the restar
   // 1. Accepted by a server that cannot deliver yet, which then dies without any shutdown.
   const first = await startChildServer(env);
   children.push(first);
-  configureServerClient({ baseUrl: first.base });
+  configureServerClient({ baseUrl: first.base, moduleController: controller });
   const answer = await InvokeServerAction(PostSend, { Request: contactRequest(), Authorization: "Bearer phone-text" });
   expect(answer).toEqual({ Response: { Errors: [] } });
   await killHard(first);
@@ -76,7 +77,7 @@ it("a message accepted before a crash is delivered exactly once after the restar
   await killHard(third);
   const fourth = await startChildServer(delivering);
   children.push(fourth);
-  configureServerClient({ baseUrl: fourth.base });
+  configureServerClient({ baseUrl: fourth.base, moduleController: controller });
   await InvokeServerAction(PostSend, {
     Request: contactRequest("Contact request from: Grace Hopper"),
     Authorization: "",

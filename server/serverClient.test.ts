@@ -2,6 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { GetCountries, GetCountry, ServerDataSync } from "../src/core/contract.ts";
+import { controller } from "../src/core/controller.ts";
 import { IsRuntimeFault, PlatformFault, ServerException } from "../src/platform/feedback/exceptions.ts";
 import { registerPendingInput } from "../src/platform/framework/pendingInputs.ts";
 import { field } from "../src/platform/records/fields.ts";
@@ -28,7 +29,7 @@ const fakes: Server[] = [];
 async function pointAt(respond: { status: number; body: string } | "hang"): Promise<void> {
   const { base, server } = await fakeServer(respond);
   fakes.push(server);
-  configureServerClient({ baseUrl: base });
+  configureServerClient({ baseUrl: base, moduleController: controller });
 }
 
 afterEach(() => {
@@ -53,14 +54,14 @@ describe("a failed call reaches its caller as a platform fault of its kind", () 
   it("no server listening: unreachable", async () => {
     const { base, server } = await fakeServer({ status: 200, body: "{}" });
     await new Promise((resolve) => server.close(resolve));
-    configureServerClient({ baseUrl: base });
+    configureServerClient({ baseUrl: base, moduleController: controller });
     expect((await faultOf(InvokeServerAction(ServerDataSync, { SyncUnit: "" }))).kind).toBe("unreachable");
   });
 
   it("no answer within the module's default timeout, read at the time of the call: timeout", async () => {
     await pointAt("hang");
     let moduleTimeout = 30;
-    configureServerClient({ defaultTimeoutSeconds: () => moduleTimeout });
+    configureServerClient({ moduleController: { getDefaultTimeout: () => moduleTimeout } });
     moduleTimeout = 0.2;
     expect((await faultOf(InvokeServerAction(ServerDataSync, { SyncUnit: "" }))).kind).toBe("timeout");
   });
@@ -94,7 +95,7 @@ describe("against the real server", () => {
   afterAll(() => server.close());
 
   it("a version token the server does not know is the out-of-date fault", async () => {
-    configureServerClient({ baseUrl: server.base });
+    configureServerClient({ baseUrl: server.base, moduleController: controller });
     const stale = declareServerAction({
       ...ServerDataSync,
       versionToken: "AAAAAAAAAAAAAAAAAAAAAA",
@@ -105,7 +106,7 @@ describe("against the real server", () => {
   });
 
   it("a refusal is a ServerException with the server's message, not a fault", async () => {
-    configureServerClient({ baseUrl: server.base });
+    configureServerClient({ baseUrl: server.base, moduleController: controller });
     const error = await InvokeServerAction(GetCountry, { Id: 0 }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerException);
     expect(IsRuntimeFault(error)).toBe(false);
@@ -113,7 +114,7 @@ describe("against the real server", () => {
   });
 
   it("pending inputs are committed before every call", async () => {
-    configureServerClient({ baseUrl: server.base });
+    configureServerClient({ baseUrl: server.base, moduleController: controller });
     let commits = 0;
     const unregister = registerPendingInput(() => commits++);
     await InvokeServerAction(ServerDataSync, { SyncUnit: "" });
@@ -123,7 +124,7 @@ describe("against the real server", () => {
   });
 
   it("a data set reports fetching while it runs and error when it fails, keeping its rows", async () => {
-    configureServerClient({ baseUrl: server.base });
+    configureServerClient({ baseUrl: server.base, moduleController: controller });
     const countries = FetchServerDataSet(GetCountries);
     const running = countries.fetch();
     expect(countries.state.value).toBe("fetching");

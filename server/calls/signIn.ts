@@ -26,9 +26,17 @@ export function signInCalls(services: Services): BoundCall[] {
   return [
     bind(DoLogin, async ({ Username, Password }, context) => {
       const address = context.request.ip;
-      const delay = services.loginThrottle.delayFor(Username, address);
-      if (delay > 0) await sleep(delay);
-      const userId = await services.users.authenticate(Username, Password);
+      // One attempt at a time per name and per address, and a bounded number of checks per name a minute.
+      const leave = services.signInGate.enter(Username, address);
+      let userId: number | undefined;
+      try {
+        const delay = services.loginThrottle.delayFor(Username, address);
+        if (delay > 0) await sleep(delay);
+        services.signInGate.recordCheck(Username);
+        userId = await services.hashSlots.run(() => services.users.authenticate(Username, Password));
+      } finally {
+        leave();
+      }
       if (userId === undefined) {
         services.loginThrottle.recordFailure(Username, address);
         throw new Refusal("InvalidCredentials", INVALID_CREDENTIALS, 401);

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
+import { controller } from "../../src/core/controller.ts";
 import { configureServerClient, resetServerClient } from "../../src/platform/server-client/clientConfig.ts";
 import { type BuildOptions, buildServer } from "../app.ts";
 import { DEFAULT_CONFIG, type ServerConfig } from "../config.ts";
@@ -71,7 +72,7 @@ export async function startTestServer(
   if (!address || typeof address === "string") throw new Error("the server has no port");
   const base = `http://127.0.0.1:${address.port}/Velk/`;
   const jar = new CookieJar();
-  configureServerClient({ baseUrl: base, fetch: jar.fetch });
+  configureServerClient({ baseUrl: base, fetch: jar.fetch, moduleController: controller });
   const db = openDatabase(config.DATABASE);
   return {
     app,

@@ -17,8 +17,9 @@ import { ScreenOwnSheets, StartSheets } from "../theme/sheets.ts";
 import { type ApplicationDefinition, appDefinition } from "./appDefinition.ts";
 import { controller } from "./controller.ts";
 import { LoadDeploymentSettings } from "./settings.ts";
-// Attaches the module action that only scripts call, so its proxy is there from the start.
+// Attaches the module actions whose script proxies must be there from the start.
 import "./sync/TriggerOfflineDataSync.ts";
+import "./mail/SendFormByEmail.ts";
 
 /** The formats the app starts the runtime with: ISO dates, 24-hour times, "." for decimals, no grouping. */
 export const START_OPTIONS: StartOptions = {
@@ -85,7 +86,7 @@ export async function VelkIndex(platform: IndexPlatform = pagePlatform()): Promi
 /** The page's own platform: the modules come with the page's scripts, so each load is there on the next turn. */
 export function pagePlatform(): IndexPlatform {
   // Every server call waits as long as the module's default timeout says, read at the time of the call.
-  configureServerClient({ defaultTimeoutSeconds: () => controller.getDefaultTimeout() });
+  configureServerClient({ moduleController: controller });
   // The sheets every screen shares load beside the runtime's start; the router waits for them, so the first screen
   // is painted styled. Each screen's own sheet is fetched ahead, to be there when its screen comes.
   const sharedSheets = loadStyleSheets(StartSheets);

@@ -1,7 +1,8 @@
 import { useLayoutEffect } from "preact/hooks";
 import { fromScriptValue } from "../records/scriptCodec.ts";
-import { type ErrorRoute, runGuarded } from "./block.tsx";
+import { runGuarded } from "./block.tsx";
 import type { CallContext } from "./callContext.ts";
+import type { ErrorRoute } from "./errorRoute.ts";
 import type { ParameterDecl, ScriptActionProxy } from "./moduleActionHost.ts";
 
 /** What a script fragment of a screen sees: the screen's own script proxy table. */

@@ -1,6 +1,6 @@
 import { PlatformFault, ServerException } from "../feedback/exceptions.ts";
 import { setUserIdFromServer } from "../identity/userIdentity.ts";
-import { serverClientConfig, serverUrl } from "./clientConfig.ts";
+import { moduleDefaultTimeout, serverClientConfig, serverUrl } from "./clientConfig.ts";
 import type { CallRequestBody, WireError } from "./wire.ts";
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -63,8 +63,8 @@ async function exchange(
 }
 
 function timeoutOrDefault(timeoutSeconds: number | undefined): number {
-  const seconds = timeoutSeconds ?? serverClientConfig().defaultTimeoutSeconds();
-  return seconds > 0 ? seconds : 10;
+  // A call's own timeout that is not a positive number of seconds leaves the module's default in force.
+  return timeoutSeconds !== undefined && timeoutSeconds > 0 ? timeoutSeconds : moduleDefaultTimeout();
 }
 
 /**
