@@ -207,6 +207,40 @@ describe("signing in on the login screen", () => {
   });
 });
 
+describe("the signed-in state", () => {
+  it("follows the server's session: sign-in sets it, a new start reads it from the cookie, sign-out clears it", async () => {
+    ({ context } = await openPhone(browser, "android"));
+    const page = await context.newPage();
+    // The side menu is out of sight in this build; which of its two links it holds says who is signed in.
+    const menuSays = async () => {
+      await page.locator(".menu .user-info-login, .menu .user-info-logout").first().waitFor({ state: "attached" });
+      return (await page.locator(".menu .user-info-logout").count()) > 0 ? "signed in" : "signed out";
+    };
+    await page.goto(server.base);
+    await page.locator(".splash-screen").waitFor({ state: "detached", timeout: 20_000 });
+    await expect.poll(menuSays).toBe("signed out");
+
+    await page.goto(`${server.base}Login`);
+    await page.locator(".login-screen").waitFor({ timeout: 20_000 });
+    await username(page).fill(USER);
+    await password(page).fill(PASSWORD);
+    await button(page).tap();
+    await expectHome(page);
+    await expect.poll(menuSays).toBe("signed in");
+
+    await page.reload();
+    await page.locator(".splash-screen").waitFor({ state: "detached", timeout: 20_000 });
+    await expect.poll(menuSays).toBe("signed in");
+
+    await page.locator(".menu .user-info-logout a").dispatchEvent("click");
+    await page.locator(".login-screen").waitFor();
+    await page.goBack();
+    await page.locator(".login-screen").waitFor({ state: "detached" });
+    await expect.poll(menuSays).toBe("signed out");
+    expect(await signedInUser(page)).toBe(0);
+  });
+});
+
 describe("bad input", () => {
   it("a 100,000-character password typed in is refused with the server's message and the button works again", async () => {
     const { page } = await openLogin();
