@@ -3,9 +3,12 @@ import { DocumentKeyPress } from "../../platform/webview/DocumentKeyPress.ts";
 
 const ENTER = 13;
 
-/** An Enter press; not one that only confirms the text an input method is composing. */
+/**
+ * An Enter press, also one that ends a word an input method is still composing: the sign-in commits pending input
+ * first, so the word is sent whole.
+ */
 function isEnter(event: KeyboardEvent): boolean {
-  return (event.keyCode === ENTER || event.key === "Enter") && !event.isComposing;
+  return event.keyCode === ENTER || event.key === "Enter";
 }
 
 /**
