@@ -1,9 +1,10 @@
-import AxeBuilder from "@axe-core/playwright";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { collectPageErrors, launchBrowser, openPhone, type PhoneName } from "./helpers/browser.ts";
-import { type RunningApp, startAppServer } from "./helpers/server.ts";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { seriousViolations } from "./helpers/axe.ts";
+import { collectPageErrors, openPhone, type PhoneName } from "./helpers/browser.ts";
+import { startAppServer } from "./helpers/server.ts";
 import { browserCalls, installTestShell } from "./helpers/shell.ts";
+import { useBrowserAndServer } from "./helpers/suite.ts";
 
 const SUFFIX = "?utm_source=velk_app&utm_medium=velk_app&utm_campaign=velk_app";
 const BRAND_PATHS = [
@@ -21,18 +22,7 @@ const BRAND_PATHS = [
   ["VelkOmniplat", "velk-omniplat"],
 ] as const;
 
-let browser: Browser;
-let server: RunningApp;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startAppServer();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.dispose();
-});
+const suite = useBrowserAndServer();
 
 const cards = (page: Page) => page.locator('[data-name="Main"] > .custommargin');
 
@@ -51,10 +41,10 @@ const mainOutline = (page: Page) =>
 
 describe.each(["android", "ios"] as PhoneName[])("the home screen on %s, with the phone shell", (phone) => {
   it("shows the twelve cards in order with eleven dividers, at /Velk/ and /Velk/Products alike", async () => {
-    const { context, page } = await openPhone(browser, phone);
+    const { context, page } = await openPhone(suite.browser, phone);
     const errors = collectPageErrors(page);
     await installTestShell(page, { platform: phone });
-    await openHome(page, server.base);
+    await openHome(page, suite.server.base);
     const outline = await mainOutline(page);
     expect(outline).toEqual(BRAND_PATHS.flatMap(([card], i) => (i === 0 ? [card] : ["|", card])));
     expect(await cards(page).nth(11).locator(".h6").textContent()).toBe(
@@ -63,20 +53,20 @@ describe.each(["android", "ios"] as PhoneName[])("the home screen on %s, with th
     expect(await cards(page).nth(1).locator(".h6").textContent()).toBe(
       "Wear plate for maximum payload & longer service lifetime",
     );
-    await openHome(page, `${server.base}Products`);
+    await openHome(page, `${suite.server.base}Products`);
     expect(await mainOutline(page)).toEqual(outline);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it("a tap on each card opens exactly its brand page with the suffix in the in-app browser", async () => {
-    const { context, page } = await openPhone(browser, phone);
+    const { context, page } = await openPhone(suite.browser, phone);
     await installTestShell(page, { platform: phone });
-    await openHome(page, server.base);
+    await openHome(page, suite.server.base);
     for (let i = 0; i < BRAND_PATHS.length; i++) await cards(page).nth(i).tap();
     const calls = await browserCalls(page);
     expect(calls.map(({ url, target }) => [url, target])).toEqual(
-      BRAND_PATHS.map(([, path]) => [`${server.config.SiteBaseURL}/products/brands/${path}${SUFFIX}`, "_blank"]),
+      BRAND_PATHS.map(([, path]) => [`${suite.server.config.SiteBaseURL}/products/brands/${path}${SUFFIX}`, "_blank"]),
     );
     expect(calls[0].options).toEqual({ showToolbar: true, showAddress: true, clearSessionData: false });
     // The screen stays as it was under the opened page.
@@ -85,25 +75,21 @@ describe.each(["android", "ios"] as PhoneName[])("the home screen on %s, with th
   });
 
   it("passes axe-core's checks", async () => {
-    const { context, page } = await openPhone(browser, phone);
+    const { context, page } = await openPhone(suite.browser, phone);
     await installTestShell(page, { platform: phone });
-    await openHome(page, server.base);
-    const results = await new AxeBuilder({ page }).analyze();
-    const serious = results.violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => ({ rule: v.id, targets: v.nodes.map((n) => n.target.join(" ")) }));
-    expect(serious).toEqual([]);
+    await openHome(page, suite.server.base);
+    expect(await seriousViolations(page)).toEqual([]);
     await context.close();
   });
 });
 
 describe("the home screen without the phone shell", () => {
   it("a tap on a card does nothing: no page, no tab, no message", async () => {
-    const { context, page } = await openPhone(browser, "android");
+    const { context, page } = await openPhone(suite.browser, "android");
     const errors = collectPageErrors(page);
     const opened: string[] = [];
     context.on("page", (p) => opened.push(p.url()));
-    await openHome(page, server.base);
+    await openHome(page, suite.server.base);
     await cards(page).first().tap();
     await cards(page).last().tap();
     await page.waitForTimeout(300);
@@ -116,7 +102,7 @@ describe("the home screen without the phone shell", () => {
 
   it("with a site address that is not a web address, a tap opens nothing", async () => {
     const own = await startAppServer({ SiteBaseURL: "www.velk.example" });
-    const { context, page } = await openPhone(browser, "android");
+    const { context, page } = await openPhone(suite.browser, "android");
     await installTestShell(page, { platform: "android" });
     await openHome(page, own.base);
     await cards(page).first().tap();

@@ -1,10 +1,11 @@
-import AxeBuilder from "@axe-core/playwright";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { DEFAULT_CONFIG } from "../server/config.ts";
-import { collectPageErrors, launchBrowser, openPhone, type PhoneName } from "./helpers/browser.ts";
-import { type RunningApp, startAppServer } from "./helpers/server.ts";
+import { seriousViolations } from "./helpers/axe.ts";
+import { collectPageErrors, openPhone, type PhoneName } from "./helpers/browser.ts";
+import { startAppServer } from "./helpers/server.ts";
 import { browserCalls, installTestShell } from "./helpers/shell.ts";
+import { useBrowserAndServer } from "./helpers/suite.ts";
 
 const SUFFIX = "?utm_source=velk_app&utm_medium=velk_app&utm_campaign=velk_app";
 const STORE_CARDS = ["Kalvion", "Trackora", "Joinlo", "Ecovard"] as const;
@@ -25,22 +26,11 @@ const STORES = {
   },
 } as const;
 
-let browser: Browser;
-let server: RunningApp;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startAppServer();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.dispose();
-});
+const suite = useBrowserAndServer();
 
 const card = (page: Page, name: string) => page.locator(`a[data-name="${name}"]`);
 
-async function openTools(page: Page, base = server.base): Promise<void> {
+async function openTools(page: Page, base = suite.server.base): Promise<void> {
   await page.goto(`${base}Tools`);
   await card(page, "Kalvion").waitFor({ timeout: 20_000 });
 }
@@ -81,7 +71,7 @@ const linkTaps = (page: Page) =>
 
 describe.each(["android", "ios"] as PhoneName[])("the tools screen on %s", (phone) => {
   it("offers the platform's store on the four store cards and the portal on the fifth", async () => {
-    const { context, page } = await openPhone(browser, phone);
+    const { context, page } = await openPhone(suite.browser, phone);
     const errors = collectPageErrors(page);
     await installTestShell(page, { platform: phone });
     await openTools(page);
@@ -104,7 +94,7 @@ describe.each(["android", "ios"] as PhoneName[])("the tools screen on %s", (phon
   });
 
   it("reads the platform from the user agent when the shell names none", async () => {
-    const { context, page } = await openPhone(browser, phone);
+    const { context, page } = await openPhone(suite.browser, phone);
     await installTestShell(page);
     await openTools(page);
     expect((await storeCards(page)).map((c) => c.href)).toEqual(STORES[phone].links);
@@ -112,7 +102,7 @@ describe.each(["android", "ios"] as PhoneName[])("the tools screen on %s", (phon
   });
 
   it("without the bridge, hands the store links to the phone as they are, while the portal card does nothing", async () => {
-    const { context, page } = await openPhone(browser, phone);
+    const { context, page } = await openPhone(suite.browser, phone);
     const opened: string[] = [];
     context.on("page", (p) => opened.push(p.url()));
     await openTools(page);
@@ -129,13 +119,10 @@ describe.each(["android", "ios"] as PhoneName[])("the tools screen on %s", (phon
   });
 
   it("passes axe-core's checks but for the tool titles' grey, which the theme fixes", async () => {
-    const { context, page } = await openPhone(browser, phone);
+    const { context, page } = await openPhone(suite.browser, phone);
     await installTestShell(page, { platform: phone });
     await openTools(page);
-    const results = await new AxeBuilder({ page }).analyze();
-    const serious = results.violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(" ")}`));
+    const serious = await seriousViolations(page);
     // The theme's "ToolsTitle" is 14 px bold grey on white: below the contrast that small text asks for.
     const fixedByTheme = (violation: string) =>
       violation.startsWith("color-contrast") && violation.includes("ToolsTitle");
@@ -146,7 +133,7 @@ describe.each(["android", "ios"] as PhoneName[])("the tools screen on %s", (phon
 
 describe("the tools screen's texts and portal address", () => {
   it("shows every title and description with its trailing blanks and line breaks", async () => {
-    const { context, page } = await openPhone(browser, "android");
+    const { context, page } = await openPhone(suite.browser, "android");
     await openTools(page);
     const texts = await page.evaluate(() =>
       [...document.querySelectorAll(".card-style-tools")].map((c) => [
@@ -168,7 +155,7 @@ describe("the tools screen's texts and portal address", () => {
 
   it("a portal address that holds a query already gets the suffix with a second question mark", async () => {
     const own = await startAppServer({ CustomerPortalURL: "https://portal.velk.example/start?lang=en" });
-    const { context, page } = await openPhone(browser, "ios");
+    const { context, page } = await openPhone(suite.browser, "ios");
     await installTestShell(page, { platform: "ios" });
     await openTools(page, own.base);
     await card(page, "CustomerPortal").tap();
