@@ -183,6 +183,25 @@ function contactsIcon(colour: Colour): Canvas {
   return canvas;
 }
 
+/** The side menu's user picture: a white head and shoulders on a light-blue disc, drawn round by its page. */
+function userPicture(): Canvas {
+  const canvas = new Canvas(128, 128);
+  canvas.fillCircle(64, 64, 64, LIGHT_BLUE);
+  canvas.fillCircle(64, 50, 22, WHITE);
+  canvas.fillRoundRect(24, 80, 80, 60, 30, WHITE);
+  // Keep the shoulders inside the disc.
+  canvas.clearPolygon([
+    [0, 128],
+    [128, 128],
+    [128, 112],
+    [108, 112],
+    [64, 128],
+    [20, 112],
+    [0, 112],
+  ]);
+  return canvas;
+}
+
 export const IMAGES: Record<string, () => Canvas> = {
   "Velk.velk3.png": headerLogo,
   "Velk.VELK_Customer_portal2.png": splashLogo,
@@ -194,6 +213,7 @@ export const IMAGES: Record<string, () => Canvas> = {
   "Velk.IconToolsinactive2.png": () => toolsIcon(GREY),
   "Velk.IconContacts5.png": () => contactsIcon(DARK_BLUE),
   "Velk.IconContactsinactive.png": () => contactsIcon(GREY),
+  "Velk.User.png": userPicture,
 };
 
 const here = dirname(fileURLToPath(import.meta.url));

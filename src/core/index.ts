@@ -17,8 +17,9 @@ import { ScreenOwnSheets, StartSheets } from "../theme/sheets.ts";
 import { type ApplicationDefinition, appDefinition } from "./appDefinition.ts";
 import { controller } from "./controller.ts";
 import { LoadDeploymentSettings } from "./settings.ts";
-// Attaches the module action that only scripts call, so its proxy is there from the start.
+// Attaches the module actions whose script proxies must be there from the start.
 import "./sync/TriggerOfflineDataSync.ts";
+import "./mail/SendFormByEmail.ts";
 
 /** The formats the app starts the runtime with: ISO dates, 24-hour times, "." for decimals, no grouping. */
 export const START_OPTIONS: StartOptions = {

@@ -1,4 +1,5 @@
 import { registerScreen } from "../platform/router/registry.ts";
+import { ScreenSheets } from "../theme/sheets.ts";
 import { controller } from "./controller.ts";
 
 /** The MainFlow flow's screens, by the names the manifest gives them; each comes on demand. */
@@ -7,6 +8,8 @@ registerScreen("MainFlow.Tools", () => import("./Tools/Tools.tsx").then((m) => m
 registerScreen(
   "MainFlow.Contacts",
   () =>
-    import("../common/Placeholder/Placeholder.tsx").then((m) => m.placeholderScreen("MainFlow.Contacts", controller)),
+    import("../common/Placeholder/Placeholder.tsx").then((m) =>
+      m.framedPlaceholderScreen("MainFlow.Contacts", controller, "contacts", ScreenSheets.Contacts),
+    ),
   true,
 );

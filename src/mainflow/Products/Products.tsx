@@ -1,3 +1,5 @@
+import { CustomBottomBar } from "../../common/CustomBottomBar/CustomBottomBar.tsx";
+import { Layout } from "../../common/Layout/Layout.tsx";
 import { defineScreen } from "../../core/definitions.ts";
 import { staticEntities } from "../../core/model/staticEntities.ts";
 import { DividerLine, MarginBox, VerticalCentering } from "../../platform/kit/layoutBlocks.tsx";
@@ -32,29 +34,36 @@ export const Products = defineScreen({
     return (
       <>
         <ViewResources sheets={ScreenSheets.Products} />
-        <BoxWidget name="Main" style={{ marginTop: "20px" }}>
-          {BRAND_CARDS.flatMap((card, index) => [
-            index > 0 && <DividerLine key={`${card.card}-divider`} />,
-            <BoxWidget
-              key={card.card}
-              name={card.card}
-              class="custommargin"
-              // Both parts are read at the tap.
-              onClick={() => actions.OpenInBrowser(vars[card.link].value + vars.StatisticsURL.value)}
-            >
-              <VerticalCentering>
-                <PictureWidget image={card.logo} columns={5} alt={card.brand} />
-                <BoxWidget columns={5} gutter class="costom-text-line-heigth">
-                  <LiteralTextWidget class="h6" text={card.description} />
-                </BoxWidget>
-                <BoxWidget offsetColumns={1}>
-                  <GlyphWidget name="angle-right" class="icon text-primary-color" />
-                </BoxWidget>
-              </VerticalCentering>
-            </BoxWidget>,
-          ])}
-        </BoxWidget>
-        <MarginBox />
+        <Layout
+          Content={
+            <>
+              <BoxWidget name="Main" style={{ marginTop: "20px" }}>
+                {BRAND_CARDS.flatMap((card, index) => [
+                  index > 0 && <DividerLine key={`${card.card}-divider`} />,
+                  <BoxWidget
+                    key={card.card}
+                    name={card.card}
+                    class="custommargin"
+                    // Both parts are read at the tap.
+                    onClick={() => actions.OpenInBrowser(vars[card.link].value + vars.StatisticsURL.value)}
+                  >
+                    <VerticalCentering>
+                      <PictureWidget image={card.logo} columns={5} alt={card.brand} />
+                      <BoxWidget columns={5} gutter class="costom-text-line-heigth">
+                        <LiteralTextWidget class="h6" text={card.description} />
+                      </BoxWidget>
+                      <BoxWidget offsetColumns={1}>
+                        <GlyphWidget name="angle-right" class="icon text-primary-color" />
+                      </BoxWidget>
+                    </VerticalCentering>
+                  </BoxWidget>,
+                ])}
+              </BoxWidget>
+              <MarginBox />
+            </>
+          }
+          Bottom={<CustomBottomBar PageName="products" />}
+        />
       </>
     );
   },

@@ -1,4 +1,6 @@
 import type { ComponentChildren } from "preact";
+import { CustomBottomBar } from "../../common/CustomBottomBar/CustomBottomBar.tsx";
+import { Layout } from "../../common/Layout/Layout.tsx";
 import { defineScreen } from "../../core/definitions.ts";
 import { staticEntities } from "../../core/model/staticEntities.ts";
 import { ReadDevicePlatform } from "../../platform/device/ReadDevicePlatform.ts";
@@ -95,29 +97,34 @@ export const Tools = defineScreen({
     return (
       <>
         <ViewResources sheets={ScreenSheets.Tools} />
-        <BoxWidget>
-          {STORE_CARDS.map((card) => (
-            <ToolCard
-              key={card.name}
-              card={card}
-              // A card without its link (a failed platform probe leaves them empty) leads nowhere.
-              url={vars[card.link].value === "" ? undefined : BuildScreenUrl(vars[card.link].value)}
-              bottom={
-                <>
-                  <LiteralTextWidget class="StoreLinks" text="Get from" />
-                  <BoxWidget columns={8} gutter>
-                    <BoundValueWidget class="StoreLinks" value={vars.StoreName} />
-                  </BoxWidget>
-                </>
-              }
-            />
-          ))}
-          <ToolCard
-            card={PORTAL_CARD}
-            onClick={() => actions.OpenInBrowser(vars.CustomerPortalURL.value + TRACKING_SUFFIX)}
-            bottom={<LiteralTextWidget class="StoreLinks" text={`Visit ${portalHost}`} />}
-          />
-        </BoxWidget>
+        <Layout
+          Content={
+            <BoxWidget>
+              {STORE_CARDS.map((card) => (
+                <ToolCard
+                  key={card.name}
+                  card={card}
+                  // A card without its link (a failed platform probe leaves them empty) leads nowhere.
+                  url={vars[card.link].value === "" ? undefined : BuildScreenUrl(vars[card.link].value)}
+                  bottom={
+                    <>
+                      <LiteralTextWidget class="StoreLinks" text="Get from" />
+                      <BoxWidget columns={8} gutter>
+                        <BoundValueWidget class="StoreLinks" value={vars.StoreName} />
+                      </BoxWidget>
+                    </>
+                  }
+                />
+              ))}
+              <ToolCard
+                card={PORTAL_CARD}
+                onClick={() => actions.OpenInBrowser(vars.CustomerPortalURL.value + TRACKING_SUFFIX)}
+                bottom={<LiteralTextWidget class="StoreLinks" text={`Visit ${portalHost}`} />}
+              />
+            </BoxWidget>
+          }
+          Bottom={<CustomBottomBar PageName="tools" />}
+        />
       </>
     );
   },

@@ -1,14 +1,13 @@
 import { act, cleanup, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildManifest } from "../../../scripts/build-manifest/moduleEntry.ts";
-import { appDefinition } from "../../core/appDefinition.ts";
 import type { ManifestModule } from "../static-data/manifest.ts";
+import { testDefinition, testManifest } from "../testing/moduleFixture.ts";
 import { mountScreenRouter } from "./mountRouter.tsx";
 import { BuildScreenUrl, GoToPreviousScreen, GoToScreenUrl } from "./navigation.ts";
 import { clearScreenRegistry, registerScreen } from "./registry.ts";
 import { ScreenRouter } from "./screenRouter.ts";
 
-const module: ManifestModule = buildManifest({}).data.modules[appDefinition.homeModuleKey];
+const module: ManifestModule = testManifest({}).data.modules[testDefinition.homeModuleKey];
 const SCREENS = ["Common.Login", "Common.Splash", "Common.InvalidPermissions", "MainFlow.Products", "MainFlow.Tools"];
 
 let unmount: (() => void) | undefined;
