@@ -193,6 +193,8 @@ const cells = () =>
   page.$$eval(".bottombarshadow > [data-nav-url]", (list) =>
     list.map((cell) => ({
       address: cell.getAttribute("data-nav-url"),
+      link: cell.querySelector(".bottom-bar-item > a")?.getAttribute("href"),
+      current: cell.querySelector(".bottom-bar-item > a")?.getAttribute("aria-current") ?? null,
       label: cell.querySelector(".bottom-bar-item-text span")?.textContent,
       labelClass: cell.querySelector(".bottom-bar-item-text span")?.className,
       icon: new URL((cell.querySelector("img") as HTMLImageElement).src).pathname.replace("/Velk/img/", ""),
@@ -220,6 +222,8 @@ describe("the tab bar", () => {
     expect(shown).toEqual(
       ["PRODUCTS", "TOOLS", "CONTACTS"].map((label, i) => ({
         address: ["/Velk/Products", "/Velk/Tools", "/Velk/Contacts"][i],
+        link: ["/Velk/Products", "/Velk/Tools", "/Velk/Contacts"][i],
+        current: active[i] ? "page" : null,
         label,
         labelClass: active[i] ? ACTIVE : INACTIVE,
         icon: icons[i][active[i] ? 0 : 1],
@@ -275,7 +279,7 @@ describe("the tab bar", () => {
   it("during the slide the new screen comes in from the right while its tab bar stands where the old one stood", async () => {
     await openFixture("Tools");
     const samples = await page.evaluate(async () => {
-      const cell = document.querySelector('[data-nav-url="/Velk/Products"]') as HTMLElement;
+      const cell = document.querySelector('.bottom-bar-item a[href="/Velk/Products"]') as HTMLElement;
       cell.click();
       const out: { bar: number; content: number }[] = [];
       const started = performance.now();
@@ -414,7 +418,8 @@ describe("the frame in the app", () => {
       ["Contacts", "CONTACTS"],
       ["Products", "PRODUCTS"],
     ]) {
-      await page.locator(`[data-nav-url="/Velk/${tab}"]`).tap();
+      // Each tab is a link to its screen inside the kit's bar item.
+      await page.locator(`.bottom-bar-item a[href="/Velk/${tab}"]`).tap();
       await page.locator(`.placeholder-screen[data-screen="MainFlow.${tab}"]`).waitFor();
       expect(pathname()).toBe(`/Velk/${tab}`);
       expect(await activeLabel()).toBe(label);

@@ -238,9 +238,8 @@ describe("in the app, against the real server", () => {
     expect(pathname()).toBe("/Velk/Products");
     release();
     await expect.poll(pathname).toBe("/Velk/Login");
-    expect(await page.locator(".screen-container").last().getAttribute("class")).toContain(
-      "transition-slide-from-right",
-    );
+    // The login screen comes on demand; once there, it has slid in.
+    await page.locator(".screen-container.transition-slide-from-right .login-screen").waitFor();
     expect(calls).toBe(1);
     expect(await sessionUser()).toBe(0);
   });
