@@ -77,6 +77,7 @@ export const CustomBottomBar = defineBlock({
               >
                 <BottomTabItem
                   url={cell.address}
+                  current={active}
                   onClick={actions[cell.action]}
                   Icon={<PictureWidget image={active ? cell.activeIcon : cell.inactiveIcon} columns={4} class="icon" />}
                   Text={<LiteralTextWidget text={cell.label} class={active ? ACTIVE_LABEL : INACTIVE_LABEL} />}

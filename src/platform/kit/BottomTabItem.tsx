@@ -17,11 +17,13 @@ export interface BottomTabItemProps {
    * click treats it as the link it is.
    */
   url?: string;
+  /** The link leads to the page on view: said so to assistive technology, whatever the item's look. */
+  current?: boolean;
   onClick?: EventHandler;
 }
 
 /** `BottomTabItem`: one cell of a bottom bar, its icon over its text, both centred, as tall as the bar. */
-export function BottomTabItem({ Icon, Text, active = false, class: cls, url, onClick }: BottomTabItemProps) {
+export function BottomTabItem({ Icon, Text, active = false, class: cls, url, current, onClick }: BottomTabItemProps) {
   const raise = useRaise();
   const body = (
     <>
@@ -37,7 +39,7 @@ export function BottomTabItem({ Icon, Text, active = false, class: cls, url, onC
         <a
           class="bottom-bar-item-link"
           href={url}
-          aria-current={active ? "page" : undefined}
+          aria-current={current ? "page" : undefined}
           onClick={(event: MouseEvent) => {
             if (isModifiedClick(event)) return;
             event.preventDefault();
