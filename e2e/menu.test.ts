@@ -1,4 +1,5 @@
 import { spawnSync } from "node:child_process";
+import AxeBuilder from "@axe-core/playwright";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DoLogin, DoLogoutFromMenu } from "../src/core/contract.ts";
@@ -148,6 +149,20 @@ describe("on the fixture page", () => {
     expect(await page.locator(".app-menu-icon").getAttribute("data-load-state")).toBe("fetching");
     await page.locator(".app-menu-burger").tap();
     await expect.poll(menuOpen).toBe(true);
+  });
+
+  it("with the menu open, signed in, and the burger placed, no serious or critical accessibility violation beyond the tab labels' grey", async () => {
+    await openFixture("Tools", { icon: "Menu" });
+    await signIn(3);
+    await page.locator(".app-menu-burger").tap();
+    await expect.poll(menuOpen).toBe(true);
+    await page.waitForTimeout(400);
+    const results = await new AxeBuilder({ page }).analyze();
+    const serious = results.violations
+      .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+      .flatMap((violation) => violation.nodes.map((node) => `${violation.id} ${node.target.join(" ")}`));
+    // The inactive tab labels are the theme's grey (#A4A4A4) on white: too little contrast for their 10 px size.
+    expect(serious.filter((entry) => !/^color-contrast .*secondary-color-menu-image-text/.test(entry))).toEqual([]);
   });
 
   it("'Back' shows only the back arrow, whose tap goes one step back", async () => {
