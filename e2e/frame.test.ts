@@ -1,8 +1,9 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { isInactiveTabLabelGrey, seriousViolations } from "./helpers/axe.ts";
 import { collectPageErrors, launchBrowser, openPhone } from "./helpers/browser.ts";
 import { type FixturePage, serveFixturePage } from "./helpers/fixturePage.ts";
+import { framedScreenShown } from "./helpers/frame.ts";
 import { type RunningApp, startAppServer } from "./helpers/server.ts";
 
 // The main frame, its twin, the tab bar and the stock bars in Chromium on a phone with touch: first on a fixture page
@@ -411,7 +412,7 @@ describe("the frame in the app", () => {
     ({ context, page } = await openPhone(browser, "ios"));
     errors = collectPageErrors(page);
     await page.goto(`${server.base}Products`);
-    await page.locator('.placeholder-screen[data-screen="MainFlow.Products"]').waitFor({ timeout: 20_000 });
+    await framedScreenShown(page, "Products");
     expect(await activeLabel()).toBe("PRODUCTS");
     for (const [tab, label] of [
       ["Tools", "TOOLS"],
@@ -420,32 +421,29 @@ describe("the frame in the app", () => {
     ]) {
       // Each tab is a link to its screen inside the kit's bar item.
       await page.locator(`.bottom-bar-item a[href="/Velk/${tab}"]`).tap();
-      await page.locator(`.placeholder-screen[data-screen="MainFlow.${tab}"]`).waitFor();
+      await framedScreenShown(page, tab);
       expect(pathname()).toBe(`/Velk/${tab}`);
       expect(await activeLabel()).toBe(label);
     }
     await page.goBack();
-    await page.locator('.placeholder-screen[data-screen="MainFlow.Contacts"]').waitFor();
+    await framedScreenShown(page, "Contacts");
     expect(pathname()).toBe("/Velk/Contacts");
     expect(await activeLabel()).toBe("CONTACTS");
     await page.goBack();
-    await page.locator('.placeholder-screen[data-screen="MainFlow.Tools"]').waitFor();
+    await framedScreenShown(page, "Tools");
     expect(await activeLabel()).toBe("TOOLS");
   });
 
   it("a framed screen has no serious or critical accessibility violation beyond the grey of the inactive tab labels", async () => {
     ({ context, page } = await openPhone(browser, "android"));
     errors = collectPageErrors(page);
-    await page.goto(`${server.base}Tools`);
-    await page.locator('.placeholder-screen[data-screen="MainFlow.Tools"]').waitFor({ timeout: 20_000 });
+    // The home screen: the frame around the brand cards, whose own findings are none.
+    await page.goto(`${server.base}Products`);
+    await framedScreenShown(page, "Products");
     await page.waitForTimeout(400);
-    const results = await new AxeBuilder({ page }).analyze();
-    const serious = results.violations
-      .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-      .flatMap((violation) => violation.nodes.map((node) => `${violation.id} ${node.target.join(" ")}`));
+    const serious = await seriousViolations(page);
     // The inactive tab labels are grey (#A4A4A4) on white, as the theme fixes them: too little contrast for their
     // 10 px size.
-    const allowed = serious.filter((entry) => /^color-contrast .*secondary-color-menu-image-text/.test(entry));
-    expect(serious).toEqual(allowed);
+    expect(serious.filter((entry) => !isInactiveTabLabelGrey(entry))).toEqual([]);
   });
 });
