@@ -282,14 +282,20 @@ describe("the tab bar", () => {
     const samples = await page.evaluate(async () => {
       const cell = document.querySelector('.bottom-bar-item a[href="/Velk/Products"]') as HTMLElement;
       cell.click();
-      const out: { bar: number; content: number }[] = [];
+      const out: { bar: number; content: number; seen: string | null | undefined }[] = [];
       const started = performance.now();
       while (performance.now() - started < 400) {
         await new Promise((done) => requestAnimationFrame(done));
         const bar = document.querySelector(".screen-container .bottombarshadow");
         const content = document.querySelector('.fixture-content[data-screen="Products"]');
         if (bar && content) {
-          out.push({ bar: bar.getBoundingClientRect().x, content: content.getBoundingClientRect().x });
+          // What a finger on the first tab's place touches: the new bar's first tab, drawn there, not clipped away.
+          const first = (bar.querySelector("[data-nav-url]") as HTMLElement).getBoundingClientRect();
+          const seen = document
+            .elementFromPoint(first.x + first.width / 2, first.y + first.height / 2)
+            ?.closest(".screen-container [data-nav-url]")
+            ?.getAttribute("data-nav-url");
+          out.push({ bar: bar.getBoundingClientRect().x, content: content.getBoundingClientRect().x, seen });
         }
       }
       return out;
@@ -298,7 +304,10 @@ describe("the tab bar", () => {
     // The content starts well to the right and ends in place.
     expect(Math.max(...samples.map((s) => s.content))).toBeGreaterThan(100);
     expect(samples.at(-1)?.content).toBeLessThan(30);
-    for (const sample of samples) expect(Math.abs(sample.bar)).toBeLessThan(1.5);
+    for (const sample of samples) {
+      expect(Math.abs(sample.bar)).toBeLessThan(1.5);
+      expect(sample.seen).toBe("/Velk/Products");
+    }
   });
 
   it("a fade brings the screen in from transparent, and no transition shows it at once", async () => {
