@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { isInactiveTabLabelGrey, seriousViolations } from "./helpers/axe.ts";
 import { collectPageErrors, launchBrowser, openPhone } from "./helpers/browser.ts";
@@ -50,8 +50,8 @@ afterEach(async () => {
 });
 
 /** A fresh phone showing a fixture screen ("Tools") with the given settings. */
-async function openFixture(path: string, settings: Settings = {}): Promise<void> {
-  ({ context, page } = await openPhone(browser, "android"));
+async function openFixture(path: string, settings: Settings = {}, options: BrowserContextOptions = {}): Promise<void> {
+  ({ context, page } = await openPhone(browser, "android", options));
   errors = collectPageErrors(page);
   page.on("response", (response) => {
     if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
@@ -308,6 +308,18 @@ describe("the tab bar", () => {
       expect(Math.abs(sample.bar)).toBeLessThan(1.5);
       expect(sample.seen).toBe("/Velk/Products");
     }
+  });
+
+  it("under reduced motion the new screen and its tab bar are in place at once", async () => {
+    await openFixture("Tools", {}, { reducedMotion: "reduce" });
+    const placed = await page.evaluate(async () => {
+      (document.querySelector('.bottom-bar-item a[href="/Velk/Contacts"]') as HTMLElement).click();
+      for (let frame = 0; frame < 3; frame++) await new Promise((done) => requestAnimationFrame(done));
+      const x = (selector: string) => document.querySelector(selector)?.getBoundingClientRect().x;
+      return { content: x('.fixture-content[data-screen="Contacts"]'), bar: x(".screen-container .bottombarshadow") };
+    });
+    expect(placed.bar).toBe(0);
+    expect(placed.content).toBeLessThan(30);
   });
 
   it("a fade brings the screen in from transparent, and no transition shows it at once", async () => {
