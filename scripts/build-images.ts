@@ -1,12 +1,14 @@
 /**
- * Draws the app's packaged images (logos and tab icons) and writes them to src/img/ as PNG files. Run it again after
- * changing a drawing: `npx tsx scripts/build-images.ts`. The PNGs it writes are committed; the build only copies them.
+ * Draws the app's packaged images (logos, tab icons, the brand logos and tool images) and writes them to src/img/. Run it again after
+ * changing a drawing: `npx tsx scripts/build-images.ts`. The pictures it writes are committed; the build only copies them.
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Canvas, type Colour, type Point, parseColour } from "./build-images/canvas.ts";
-import { encodePng } from "./build-images/png.ts";
+import { MAIN_SCREEN_PICTURES } from "./build-images/mainScreens.ts";
+import { encodePalettePng, encodePng } from "./build-images/png.ts";
+import { rasterise } from "./build-images/svg.ts";
 
 const DARK_BLUE = parseColour("#123167");
 const LIGHT_BLUE = parseColour("#73B5CD");
@@ -181,6 +183,25 @@ function contactsIcon(colour: Colour): Canvas {
   return canvas;
 }
 
+/** The side menu's user picture: a white head and shoulders on a light-blue disc, drawn round by its page. */
+function userPicture(): Canvas {
+  const canvas = new Canvas(128, 128);
+  canvas.fillCircle(64, 64, 64, LIGHT_BLUE);
+  canvas.fillCircle(64, 50, 22, WHITE);
+  canvas.fillRoundRect(24, 80, 80, 60, 30, WHITE);
+  // Keep the shoulders inside the disc.
+  canvas.clearPolygon([
+    [0, 128],
+    [128, 128],
+    [128, 112],
+    [108, 112],
+    [64, 128],
+    [20, 112],
+    [0, 112],
+  ]);
+  return canvas;
+}
+
 export const IMAGES: Record<string, () => Canvas> = {
   "Velk.velk3.png": headerLogo,
   "Velk.VELK_Customer_portal2.png": splashLogo,
@@ -192,6 +213,7 @@ export const IMAGES: Record<string, () => Canvas> = {
   "Velk.IconToolsinactive2.png": () => toolsIcon(GREY),
   "Velk.IconContacts5.png": () => contactsIcon(DARK_BLUE),
   "Velk.IconContactsinactive.png": () => contactsIcon(GREY),
+  "Velk.User.png": userPicture,
 };
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -201,4 +223,14 @@ for (const [name, draw] of Object.entries(IMAGES)) {
   const canvas = draw();
   writeFileSync(join(out, name), encodePng(canvas.width, canvas.height, canvas.pixels));
 }
-console.log(`wrote ${Object.keys(IMAGES).length} images to ${out}`);
+// The pictures drawn as SVG, rasterised in Chromium: a palette PNG from their pixels, a JPEG as the browser encodes it.
+const pictures = Object.entries(MAIN_SCREEN_PICTURES);
+const rasters = await rasterise(pictures.map(([, picture]) => picture));
+pictures.forEach(([name, picture], index) => {
+  const raster = rasters[index];
+  writeFileSync(
+    join(out, name),
+    picture.format === "jpeg" ? raster : encodePalettePng(picture.width, picture.height, raster),
+  );
+});
+console.log(`wrote ${Object.keys(IMAGES).length + pictures.length} images to ${out}`);

@@ -4,14 +4,17 @@ import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { serverCalls } from "../src/core/contract.ts";
 import { SERVER_BASE_PATH, SESSION_PATH, SETTINGS_PATH } from "../src/platform/server-client/wire.ts";
 import { LoginThrottle } from "./auth/loginThrottle.ts";
+import { HashSlots, SignInGate } from "./auth/signInGate.ts";
 import { contactDataCalls } from "./calls/contactData.ts";
 import { postSendCall } from "./calls/postSend.ts";
 import { serverDataSyncCall } from "./calls/serverDataSync.ts";
 import { signInCalls } from "./calls/signIn.ts";
-import { publicSettings, type ServerConfig } from "./config.ts";
+import { publicSettings, type ServerConfig, trustedProxies } from "./config.ts";
 import { registerAppFiles } from "./http/appFiles.ts";
 import { type BoundCall, registerCall } from "./http/callRoutes.ts";
+import { JSON_COMPRESSION, registerCompression } from "./http/compression.ts";
 import { errorAnswer, OutOfDate, Refusal } from "./http/errors.ts";
+import { noteAnswerCode, RequestLog } from "./http/requestLog.ts";
 import { sessionToken } from "./http/session.ts";
 import { OutboxDeliverer } from "./mail/deliverer.ts";
 import type { Services } from "./services.ts";
@@ -37,6 +40,8 @@ function logger(config: ServerConfig, stream: NodeJS.WritableStream | undefined)
   if (config.LogLevel === "silent") return false;
   return {
     level: config.LogLevel,
+    // No process id and host name on every line: one server writes the log.
+    base: null,
     ...(stream ? { stream } : {}),
     // Sessions and credentials never reach the log, whatever a serializer or a handler adds.
     redact: {
@@ -67,6 +72,26 @@ function boundCalls(services: Services): BoundCall[] {
 }
 
 /**
+ * Time limits for every connection, so a client that sends slowly (or not at all) cannot hold one for ever. Node
+ * looks for requests over their time at an interval of its own; a quarter of the shorter limit keeps the overrun
+ * small.
+ */
+function connectionLimits(config: ServerConfig) {
+  const limits = [config.HeadersTimeoutMs, config.RequestTimeoutMs].filter((ms) => ms > 0);
+  const checkEveryMs = limits.length ? Math.max(10, Math.floor(Math.min(...limits) / 4)) : 30_000;
+  return {
+    connectionTimeout: config.ConnectionTimeoutMs,
+    keepAliveTimeout: config.KeepAliveTimeoutMs,
+    requestTimeout: config.RequestTimeoutMs,
+    http: {
+      headersTimeout: config.HeadersTimeoutMs,
+      requestTimeout: config.RequestTimeoutMs,
+      connectionsCheckingInterval: checkEveryMs,
+    },
+  };
+}
+
+/**
  * The application server: one route per call of the contract, the session and settings documents, and the built
  * app. Its store is opened (and created on first start) here; the outbox deliverer starts when the server listens.
  */
@@ -76,7 +101,11 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   const app = Fastify({
     logger: logger(config, options.logStream),
     bodyLimit: BODY_LIMIT,
-    trustProxy: config.TrustProxy,
+    // Forwarded addresses only from the named proxies: the right-most one that is not a proxy is the client's.
+    trustProxy: trustedProxies(config).length ? trustedProxies(config) : false,
+    // Each request gets one short line, not Fastify's two long ones.
+    logController: new RequestLog(),
+    ...connectionLimits(config),
     // Fastify would otherwise turn "5" into 5 and drop unknown members silently; a call's body is taken as sent.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
@@ -89,6 +118,8 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     outbox: outboxStore,
     syncLog: syncLog(db),
     loginThrottle: new LoginThrottle(config.LoginFailureDelayMs),
+    signInGate: new SignInGate(config.SignInChecksPerMinute),
+    hashSlots: new HashSlots(config.HashesInFlight),
     // Delivery needs both the service's address and the server's own key; without either, messages wait.
     deliverer:
       config.MailServiceURL && config.MailServiceApiKey
@@ -103,9 +134,13 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
         : undefined,
   };
 
+  // Connections beyond the cap are closed as they come, before they can use up the process's open files.
+  if (config.MaxConnections > 0) app.server.maxConnections = config.MaxConnections;
+
   // Only JSON is read: a form post or a text body from another site's page is refused before any handler.
   app.removeContentTypeParser("text/plain");
   await app.register(fastifyCookie);
+  await registerCompression(app);
   await app.register(fastifyRateLimit, {
     global: false,
     errorResponseBuilder: (_request, context) =>
@@ -116,11 +151,11 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   const userOf = (request: Parameters<typeof sessionToken>[0]) => services.sessions.userOf(sessionToken(request));
   for (const bound of boundCalls(services)) registerCall(app, bound, userOf);
 
-  app.get(`${SERVER_BASE_PATH}${SESSION_PATH}`, async (request, reply) => {
+  app.get(`${SERVER_BASE_PATH}${SESSION_PATH}`, { compress: JSON_COMPRESSION }, async (request, reply) => {
     reply.header("cache-control", "no-store");
     return { userId: userOf(request) ?? 0 };
   });
-  app.get(`${SERVER_BASE_PATH}${SETTINGS_PATH}`, async (_request, reply) => {
+  app.get(`${SERVER_BASE_PATH}${SETTINGS_PATH}`, { compress: JSON_COMPRESSION }, async (_request, reply) => {
     reply.header("cache-control", "no-cache");
     return publicSettings(config);
   });
@@ -131,15 +166,18 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
         new OutOfDate("The app is out of date: the server has no such call."),
         BODY_LIMIT,
       );
+      noteAnswerCode(request, body.error.code);
       return reply.code(status).send(body);
     }
+    noteAnswerCode(request, "NotFound");
     return reply.code(404).type("text/plain; charset=utf-8").send("Not found");
   });
 
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const answer = errorAnswer(error, reply.routeOptions.bodyLimit ?? BODY_LIMIT);
+    // A refusal's code goes on the request's own line; a failure of the server gets a line with its cause too.
+    noteAnswerCode(request, answer.body.error.code);
     if (answer.serverFault) request.log.error({ err: error }, "request failed");
-    else request.log.info({ code: answer.body.error.code }, answer.body.error.message);
     reply.header("cache-control", "no-store");
     if (request.method === "GET" && !request.url.startsWith(CALL_PREFIX)) {
       const page = errorPage();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PostSend, ServerDataSync } from "../src/core/contract.ts";
+import { MAX_HTML_LENGTH } from "./mail/contactPolicy.ts";
 import { contactRequestWire } from "./testing/contactRequest.ts";
 import { startTestServer, type TestServer } from "./testing/testServer.ts";
 
@@ -124,10 +125,10 @@ describe("bad requests are refused with a clear error and nothing is stored", ()
     ],
     [
       "an HTML body over the size limit",
-      changed(["content", 0, "value"], "x".repeat(100_001)),
+      changed(["content", 0, "value"], "x".repeat(MAX_HTML_LENGTH + 1)),
       422,
       "MessageRefused",
-      "at most 100000 characters",
+      `at most ${MAX_HTML_LENGTH} characters`,
     ],
     [
       "a second recipient",
@@ -184,6 +185,21 @@ describe("bad requests are refused with a clear error and nothing is stored", ()
     const { error } = await response.json();
     expect(error.code).toBe(code);
     expect(error.message).toContain(message);
+    expect(outboxCount()).toBe(0);
+  });
+
+  it.each([
+    ["a line separator (U+2028)", "\u2028"],
+    ["a paragraph separator (U+2029)", "\u2029"],
+    ["a next-line control (U+0085)", "\u0085"],
+    ["a NUL", "\u0000"],
+    ["a vertical tab", "\u000B"],
+    ["a form feed", "\u000C"],
+    ["a DEL", "\u007F"],
+  ])("a subject with %s is refused, so a strict delivery service never rejects what was accepted", async (_n, char) => {
+    const response = await post(PostSend.path, changed(["personalizations", 0, "subject"], `Hi${char}there`).body);
+    expect(response.status).toBe(422);
+    expect((await response.json()).error).toMatchObject({ kind: "refusal", code: "MessageRefused" });
     expect(outboxCount()).toBe(0);
   });
 

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { isIP } from "node:net";
 import { resolve } from "node:path";
 import { DEPLOYMENT_SETTING_NAMES } from "../src/core/settingNames.ts";
 
@@ -34,8 +35,13 @@ export interface ServerConfig extends PublicSettings {
   MailServiceURL: string | null;
   /** The server's own credential for that service; never sent to the phone, logged or stored. */
   MailServiceApiKey: string | null;
-  /** Behind a reverse proxy that terminates HTTPS: trust its forwarded protocol and address. */
-  TrustProxy: boolean;
+  /**
+   * The reverse proxies in front of the server, as a comma-separated list of addresses or ranges ("10.0.0.1",
+   * "10.0.0.0/8", "loopback"). Only a request that comes from one of them has its forwarded protocol and address
+   * believed, and the client's address is then the right-most forwarded one that is not such a proxy; with none
+   * named, the forwarding headers are ignored and the socket's address counts.
+   */
+  TrustedProxies: string;
   /** "silent" turns the request log off (tests); otherwise a pino level. */
   LogLevel: string;
   /** The first wait before a failed delivery is tried again; it doubles up to `OutboxRetryMaxMs`. */
@@ -45,6 +51,20 @@ export interface ServerConfig extends PublicSettings {
   LoginFailureDelayMs: number;
   /** Contact messages one client address may send per minute; 0 for no limit. */
   ContactSendsPerMinute: number;
+  /** Password checks one account may get per minute, however the attempts are spread; 0 for no limit. */
+  SignInChecksPerMinute: number;
+  /** Password hashes computed at once for the whole server, so they never take every thread that file reads need. */
+  HashesInFlight: number;
+  /** How long a client may take to send a request's headers before its connection is closed. */
+  HeadersTimeoutMs: number;
+  /** How long a client may take to send a whole request, headers and body; at least `HeadersTimeoutMs`. */
+  RequestTimeoutMs: number;
+  /** How long a connection may stay without any traffic in either direction, a request in progress included. */
+  ConnectionTimeoutMs: number;
+  /** How long an idle connection is kept open for a next request; behind a proxy, longer than the proxy's own. */
+  KeepAliveTimeoutMs: number;
+  /** Connections open at once; further ones are closed at once. Keep it below the process's open-file limit. */
+  MaxConnections: number;
 }
 
 /** Defaults that let `npm start` run with no configuration at all: loopback only, example domains, no delivery. */
@@ -89,12 +109,19 @@ export const DEFAULT_CONFIG: ServerConfig = {
   CustomerPortalHost: "portal.velk.example",
   MailServiceURL: null,
   MailServiceApiKey: null,
-  TrustProxy: false,
+  TrustedProxies: "",
   LogLevel: "info",
   OutboxRetryBaseMs: 2_000,
   OutboxRetryMaxMs: 10 * 60_000,
   LoginFailureDelayMs: 500,
   ContactSendsPerMinute: 10,
+  SignInChecksPerMinute: 10,
+  HashesInFlight: 2,
+  HeadersTimeoutMs: 10_000,
+  RequestTimeoutMs: 30_000,
+  ConnectionTimeoutMs: 60_000,
+  KeepAliveTimeoutMs: 5_000,
+  MaxConnections: 900,
 };
 
 /** The settings the phone may see: the settings document's own list, never the whole configuration. */
@@ -129,6 +156,40 @@ function coerce(key: keyof ServerConfig, raw: unknown): unknown {
   return raw;
 }
 
+/** A deployment that trusted any proxy must now name its own, or forwarded addresses would silently stop counting. */
+const TRUST_PROXY_REPLACED =
+  "TrustProxy is no longer read: name the proxies in TrustedProxies (addresses or ranges, comma-separated)";
+
+/** The names proxy-addr knows for the usual private ranges. */
+const RANGE_NAMES = new Set(["loopback", "linklocal", "uniquelocal"]);
+
+/** The named proxies as a list; an entry that is neither an address, a range nor a range's name is a mistake. */
+export function trustedProxies(config: Pick<ServerConfig, "TrustedProxies">): string[] {
+  const entries = config.TrustedProxies.split(",")
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== "");
+  for (const entry of entries) {
+    const [address, prefix, extra] = entry.split("/");
+    const family = isIP(address ?? "");
+    const bits = family === 6 ? 128 : 32;
+    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits) || isIP(prefix) === 4;
+    if (!RANGE_NAMES.has(entry) && (family === 0 || !prefixOk || extra !== undefined)) {
+      throw new ConfigError(`TrustedProxies: ${entry} is not an address, a range or one of ${[...RANGE_NAMES]}`);
+    }
+  }
+  return entries;
+}
+
+/** Settings that make sense only together. */
+function checkConfig(config: ServerConfig): ServerConfig {
+  trustedProxies(config);
+  if (config.RequestTimeoutMs > 0 && config.HeadersTimeoutMs > config.RequestTimeoutMs) {
+    throw new ConfigError("HeadersTimeoutMs must not be longer than RequestTimeoutMs");
+  }
+  if (config.HashesInFlight < 1) throw new ConfigError("HashesInFlight must be at least 1");
+  return config;
+}
+
 /**
  * The configuration: the defaults, then the JSON file named by VELK_CONFIG (if any), then environment variables of
  * the settings' own names (HOST, PORT, DATABASE, DIST, MailServiceURL, ...), each later source winning.
@@ -144,14 +205,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       throw new ConfigError(`Cannot read the configuration file ${env.VELK_CONFIG}: ${(error as Error).message}`);
     }
     for (const [key, value] of Object.entries(file)) {
+      if (key === "TrustProxy") throw new ConfigError(TRUST_PROXY_REPLACED);
       if (!keys.includes(key as keyof ServerConfig))
         throw new ConfigError(`Unknown setting ${key} in ${env.VELK_CONFIG}`);
       config[key] = coerce(key as keyof ServerConfig, value);
     }
   }
+  if (env.TrustProxy !== undefined) throw new ConfigError(TRUST_PROXY_REPLACED);
   for (const key of keys) {
     const raw = env[key];
     if (raw !== undefined) config[key] = coerce(key, raw);
   }
-  return config as unknown as ServerConfig;
+  return checkConfig(config as unknown as ServerConfig);
 }

@@ -54,3 +54,19 @@ it.each([
   expect(secret().length).toBeGreaterThan(8);
   expect(log).not.toContain(secret());
 });
+
+it("holds one short line per request, and a refusal's line its code and the client's address", () => {
+  const lines = log
+    .trim()
+    .split("\n")
+    .map((line) => JSON.parse(line))
+    .filter((entry) => entry.reqId);
+  const ids = lines.map((entry) => entry.reqId);
+  expect(ids.length).toBeGreaterThanOrEqual(5);
+  expect(new Set(ids).size).toBe(ids.length);
+  const refused = lines.find((entry) => entry.status === 400);
+  expect(refused).toMatchObject({ method: "POST", url: `/Velk/${PostSend.path}`, code: "MalformedJson" });
+  expect(refused.ip).toBe("127.0.0.1");
+  const answered = lines.find((entry) => entry.status === 200);
+  expect(Object.keys(answered).sort()).toEqual(["level", "method", "ms", "msg", "reqId", "status", "time", "url"]);
+});

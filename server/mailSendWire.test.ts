@@ -1,7 +1,11 @@
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PostSend } from "../src/core/contract.ts";
+import { PostSendRequestRec } from "../src/core/model/model.ts";
 import { InvokeServerAction } from "../src/platform/server-client/invokeServerAction.ts";
+import { DEFAULT_CONFIG } from "./config.ts";
+import { waitFor } from "./testing/childServer.ts";
 import { contactRequest } from "./testing/contactRequest.ts";
+import { startFakeDeliveryService } from "./testing/fakeDeliveryService.ts";
 import { startTestServer, type TestServer } from "./testing/testServer.ts";
 
 let server: TestServer;
@@ -48,4 +52,37 @@ it.each([
 it("keeps the phone's authorization text out of the store", () => {
   const rows = server.db.prepare("SELECT * FROM outbox").all();
   expect(JSON.stringify(rows)).not.toContain("Bearer");
+});
+
+describe("the delivered message carries the configured mailboxes", () => {
+  let delivering: TestServer;
+  let service: Awaited<ReturnType<typeof startFakeDeliveryService>>;
+  beforeAll(async () => {
+    service = await startFakeDeliveryService();
+    service.state.failing = false;
+    delivering = await startTestServer({ MailServiceURL: service.url, MailServiceApiKey: "server-key" });
+  });
+  afterAll(async () => {
+    await delivering.close();
+    await service.close();
+  });
+
+  it("exactly as configured, byte for byte, however the phone spelled them", async () => {
+    const request = PostSendRequestRec.toWire(contactRequest()) as Record<string, any>;
+    request.personalizations[0].to[0].email = `  ${DEFAULT_CONFIG.ContactRecipientMailbox.toUpperCase()}\u2028`;
+    request.from.email = `\t${DEFAULT_CONFIG.ContactSenderMailbox.replace("contact", "CONTACT")} `;
+    const response = await fetch(`${delivering.base}${PostSend.path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ versionToken: PostSend.versionToken, inputs: { Request: request, Authorization: "" } }),
+    });
+    expect(response.status).toBe(200);
+    await waitFor("the delivery", () => service.state.taken.length === 1);
+    const [delivered] = service.state.taken;
+    const stored = JSON.parse((delivering.db.prepare("SELECT body FROM outbox").get() as { body: string }).body);
+    for (const body of [delivered.body, stored]) {
+      expect(body.personalizations[0].to).toEqual([{ email: DEFAULT_CONFIG.ContactRecipientMailbox }]);
+      expect(body.from).toEqual({ email: DEFAULT_CONFIG.ContactSenderMailbox });
+    }
+  });
 });

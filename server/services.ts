@@ -1,4 +1,5 @@
 import type { LoginThrottle } from "./auth/loginThrottle.ts";
+import type { HashSlots, SignInGate } from "./auth/signInGate.ts";
 import type { ServerConfig } from "./config.ts";
 import type { OutboxDeliverer } from "./mail/deliverer.ts";
 import type { Db } from "./store/database.ts";
@@ -18,6 +19,9 @@ export interface Services {
   readonly outbox: ReturnType<typeof outbox>;
   readonly syncLog: ReturnType<typeof syncLog>;
   readonly loginThrottle: LoginThrottle;
+  readonly signInGate: SignInGate;
+  /** Every password hash of a request runs in one of these slots. */
+  readonly hashSlots: HashSlots;
   /** Absent when no delivery service is configured: accepted messages then wait in the outbox. */
   readonly deliverer: OutboxDeliverer | undefined;
 }

@@ -102,7 +102,7 @@ describe("signing out", () => {
 describe("over HTTPS behind a trusted proxy", () => {
   let secure: TestServer;
   beforeAll(async () => {
-    secure = await startTestServer({ TrustProxy: true });
+    secure = await startTestServer({ TrustedProxies: "127.0.0.1" });
     await users(secure.db).add("ada", PASSWORD);
   });
   afterAll(() => secure.close());

@@ -2,7 +2,7 @@ import { PostSend } from "../../src/core/contract.ts";
 import { PostSendRequestRec, PostSendResponseRec } from "../../src/core/model/model.ts";
 import { type BoundCall, bind } from "../http/callRoutes.ts";
 import { Refusal } from "../http/errors.ts";
-import { contactRequestProblem } from "../mail/contactPolicy.ts";
+import { contactRequestProblem, withConfiguredMailboxes } from "../mail/contactPolicy.ts";
 import type { Services } from "../services.ts";
 
 /** Room for the app's largest acceptable message, in its JSON envelope. */
@@ -20,7 +20,7 @@ export function postSendCall({ config, outbox, deliverer }: Services): BoundCall
     ({ Request }) => {
       const problem = contactRequestProblem(Request, config);
       if (problem) throw new Refusal("MessageRefused", problem, 422);
-      outbox.enqueue(JSON.stringify(PostSendRequestRec.toWire(Request)));
+      outbox.enqueue(JSON.stringify(PostSendRequestRec.toWire(withConfiguredMailboxes(Request, config))));
       deliverer?.wake();
       return { Response: PostSendResponseRec.create() };
     },

@@ -8,6 +8,13 @@ import type { Services } from "../services.ts";
 /** The same words for an unknown name and a wrong password, so a refusal does not tell which names exist. */
 export const INVALID_CREDENTIALS = "Invalid username or password.";
 
+/**
+ * Room for a password of 100,000 characters of any kind, each escaped to six bytes at worst: the password field has
+ * no length limit, so an overlong one is a wrong password, refused in those words, not a request the server cannot
+ * read (which the phone could only report as a fault, with the sign-in left hanging).
+ */
+export const SIGN_IN_BODY_LIMIT = 1024 * 1024;
+
 function signOut(services: Services, context: CallContext): Record<string, never> {
   services.sessions.end(sessionToken(context.request));
   clearSessionCookie(context.request, context.reply);
@@ -19,9 +26,17 @@ export function signInCalls(services: Services): BoundCall[] {
   return [
     bind(DoLogin, async ({ Username, Password }, context) => {
       const address = context.request.ip;
-      const delay = services.loginThrottle.delayFor(Username, address);
-      if (delay > 0) await sleep(delay);
-      const userId = await services.users.authenticate(Username, Password);
+      // One attempt at a time per name and per address, and a bounded number of checks per name a minute.
+      const leave = services.signInGate.enter(Username, address);
+      let userId: number | undefined;
+      try {
+        const delay = services.loginThrottle.delayFor(Username, address);
+        if (delay > 0) await sleep(delay);
+        services.signInGate.recordCheck(Username);
+        userId = await services.hashSlots.run(() => services.users.authenticate(Username, Password));
+      } finally {
+        leave();
+      }
       if (userId === undefined) {
         services.loginThrottle.recordFailure(Username, address);
         throw new Refusal("InvalidCredentials", INVALID_CREDENTIALS, 401);
@@ -35,5 +50,5 @@ export function signInCalls(services: Services): BoundCall[] {
     }),
     bind(DoLogoutFromLogin, (_inputs, context) => signOut(services, context)),
     bind(DoLogoutFromMenu, (_inputs, context) => signOut(services, context)),
-  ];
+  ].map((bound) => (bound.call === DoLogin ? { ...bound, bodyLimit: SIGN_IN_BODY_LIMIT } : bound));
 }

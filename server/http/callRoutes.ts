@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { JsonSchema, RecordType } from "../../src/platform/records/types.ts";
 import type { AnyServerCall, InputsOf, OutputsOf } from "../../src/platform/server-client/serverCall.ts";
 import { type CallAnswerBody, SERVER_BASE_PATH } from "../../src/platform/server-client/wire.ts";
+import { JSON_COMPRESSION } from "./compression.ts";
 import { OutOfDate } from "./errors.ts";
 
 /** What a handler knows of its request beyond the inputs. */
@@ -75,6 +76,7 @@ export function registerCall(
 ): void {
   app.post(callUrl(call), {
     bodyLimit,
+    compress: JSON_COMPRESSION,
     // Counted per client address before the body is read; @fastify/rate-limit answers through the error handler.
     config: perMinute ? { rateLimit: { max: perMinute, timeWindow: 60_000 } } : {},
     schema: { body: requestSchema(call), response: { 200: answerSchema(call) } },

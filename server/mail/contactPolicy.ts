@@ -16,6 +16,12 @@ export interface ContactMailboxes {
 export const MAX_HTML_LENGTH = 150_000;
 const MAX_SUBJECT_LENGTH = 600;
 
+/**
+ * Control characters (C0, DEL, C1) and the line and paragraph separators: a mail header holds none of them, and a
+ * strict delivery service rejects, as final, a message whose subject does.
+ */
+const NOT_IN_A_SUBJECT = /[\p{Cc}\u2028\u2029]/u;
+
 const sameAddress = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 /**
@@ -33,7 +39,9 @@ export function contactRequestProblem(request: PostSendRequest, mailboxes: Conta
   if (!sameAddress(request.From.Email, mailboxes.ContactSenderMailbox)) {
     return "A contact message can only be sent from the contact-request mailbox.";
   }
-  if (/[\r\n]/.test(personalization.Subject)) return "The subject of a contact message is one line.";
+  if (NOT_IN_A_SUBJECT.test(personalization.Subject)) {
+    return "The subject of a contact message is one line of text, without control characters.";
+  }
   if (personalization.Subject.length > MAX_SUBJECT_LENGTH) {
     return `The subject of a contact message has at most ${MAX_SUBJECT_LENGTH} characters.`;
   }
@@ -44,4 +52,19 @@ export function contactRequestProblem(request: PostSendRequest, mailboxes: Conta
     return `The content of a contact message has at most ${MAX_HTML_LENGTH} characters.`;
   }
   return undefined;
+}
+
+/**
+ * The message as it is stored and delivered: the mailboxes are the configured ones, exactly as configured, not the
+ * phone's spelling of them (which the check above allows padded or in another case).
+ */
+export function withConfiguredMailboxes(request: PostSendRequest, mailboxes: ContactMailboxes): PostSendRequest {
+  const [personalization] = request.Personalizations;
+  return {
+    ...request,
+    Personalizations: [
+      { ...personalization, To: [{ ...personalization.To[0], Email: mailboxes.ContactRecipientMailbox }] },
+    ],
+    From: { ...request.From, Email: mailboxes.ContactSenderMailbox },
+  };
 }

@@ -1,5 +1,4 @@
 import { registerScreen } from "../platform/router/registry.ts";
-import { controller } from "./controller.ts";
 import { Splash } from "./Splash/Splash.tsx";
 
 /**
@@ -7,14 +6,9 @@ import { Splash } from "./Splash/Splash.tsx";
  * the others come on demand.
  */
 registerScreen("Common.Splash", Splash);
-registerScreen(
-  "Common.Login",
-  () => import("./Placeholder/Placeholder.tsx").then((m) => m.placeholderScreen("Common.Login", controller)),
-  true,
-);
+registerScreen("Common.Login", () => import("./Login/Login.tsx").then((m) => m.Login), true);
 registerScreen(
   "Common.InvalidPermissions",
-  () =>
-    import("./Placeholder/Placeholder.tsx").then((m) => m.placeholderScreen("Common.InvalidPermissions", controller)),
+  () => import("./InvalidPermissions/InvalidPermissions.tsx").then((m) => m.InvalidPermissions),
   true,
 );

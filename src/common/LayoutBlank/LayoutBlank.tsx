@@ -1,11 +1,10 @@
 import { defineBlock } from "../../core/definitions.ts";
-import { onLaterTurn } from "../../platform/framework/block.tsx";
 import { KitGlobalScript } from "../../platform/kit/kitGlobalScript.ts";
 import { BoxWidget } from "../../platform/widgets/BoxWidget.tsx";
 import { PlaceholderSlot } from "../../platform/widgets/PlaceholderSlot.tsx";
 import { ViewResources } from "../../platform/widgets/viewResources.ts";
 import { BlockSheets } from "../../theme/sheets.ts";
-import { OfflineDataSyncEvents } from "../OfflineDataSyncEvents/OfflineDataSyncEvents.tsx";
+import { FrameSyncEvents } from "../Layout/FrameSyncEvents.tsx";
 
 /**
  * `Common.LayoutBlank`: the frame without header, side menu or bottom bar in which the splash and login screens
@@ -32,13 +31,7 @@ export const LayoutBlank = defineBlock({
           <PlaceholderSlot name="Content" class="main-content fill-parent" content={ctx.slot("Content")} />
         </BoxWidget>
       </BoxWidget>
-      <BoxWidget class="offline-data-sync auto-margin-top">
-        <OfflineDataSyncEvents
-          OnSyncStart={onLaterTurn(actions.ActionHandler_OnSyncStartTrigger)}
-          OnSyncComplete={onLaterTurn(actions.ActionHandler_OnSyncCompleteTrigger)}
-          OnSyncError={onLaterTurn(actions.ActionHandler_OnSyncErrorTrigger)}
-        />
-      </BoxWidget>
+      <FrameSyncEvents class="offline-data-sync auto-margin-top" actions={actions} />
     </BoxWidget>
   ),
 });

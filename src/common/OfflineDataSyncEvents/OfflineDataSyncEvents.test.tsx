@@ -2,7 +2,7 @@ import { cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TriggerOfflineDataSync } from "../../core/sync/TriggerOfflineDataSync.ts";
 import { ServerException } from "../../platform/feedback/exceptions.ts";
-import { ErrorRouteContext } from "../../platform/framework/block.tsx";
+import { ErrorRouteContext } from "../../platform/framework/errorRoute.ts";
 import { flushTurns } from "../../platform/framework/turns.ts";
 import { InvokeServerAction } from "../../platform/server-client/invokeServerAction.ts";
 import { FinishSyncRun, SetSyncTriggers } from "../../platform/sync/operations.ts";

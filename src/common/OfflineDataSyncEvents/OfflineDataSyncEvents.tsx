@@ -48,20 +48,20 @@ export const OfflineDataSyncEvents = defineBlock({
     },
   }),
   // The engine comes with the block's own code: loading the block loads the engine that `BeginSyncRun` looks for.
-  view: (ctx, actions) => (
-    <>
-      <ViewResources sheets={BlockSheets.Plain} />
-      <SyncEngineHost
-        SyncConfigureRequested={actions.OnConfigure}
-        SyncRunRequested={onLaterTurn((unit: string) =>
-          ctx.isAlive() ? actions.OnSync(unit) : FinishSyncRun(true, RUN_INTERRUPTED, true),
-        )}
-        SyncRunStarted={onLaterTurn(actions.ActionHandler_OnSyncStartTrigger)}
-        SyncRunCompleted={onLaterTurn(actions.ActionHandler_OnSyncCompleteTrigger)}
-        SyncRunFailed={onLaterTurn((unit: string, message: string) =>
-          actions.ActionHandler_OnSyncErrorTrigger(message, unit),
-        )}
-      />
-    </>
-  ),
+  view: (_ctx, actions) => {
+    const reportFailureLater = onLaterTurn(actions.ActionHandler_OnSyncErrorTrigger);
+    return (
+      <>
+        <ViewResources sheets={BlockSheets.Plain} />
+        <SyncEngineHost
+          SyncConfigureRequested={actions.OnConfigure}
+          SyncRunRequested={onLaterTurn(actions.OnSync, () => FinishSyncRun(true, RUN_INTERRUPTED, true))}
+          SyncRunStarted={onLaterTurn(actions.ActionHandler_OnSyncStartTrigger)}
+          SyncRunCompleted={onLaterTurn(actions.ActionHandler_OnSyncCompleteTrigger)}
+          // The engine reports a failure as (unit, message); the handler takes them the other way round.
+          SyncRunFailed={(unit: string, message: string) => reportFailureLater(message, unit)}
+        />
+      </>
+    );
+  },
 });

@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals";
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ErrorRouteContext } from "../../platform/framework/block.tsx";
+import { ErrorRouteContext } from "../../platform/framework/errorRoute.ts";
 import { flushTurns } from "../../platform/framework/turns.ts";
 import { FormWidget } from "../../platform/widgets/FormWidget.tsx";
 import { createForm, ValidateFormInputs } from "../../platform/widgets/validation.ts";

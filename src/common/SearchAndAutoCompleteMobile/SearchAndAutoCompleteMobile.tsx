@@ -90,6 +90,8 @@ export const SearchAndAutoCompleteMobile = defineBlock({
   },
   view: (ctx, actions) => {
     const { vars } = ctx.model;
+    // The choice starts once the tap's own event handling has finished.
+    const selectLater = onLaterTurn(actions.OnSelectOption);
     return (
       <>
         <ViewResources sheets={BlockSheets.SearchAndAutoCompleteMobile} />
@@ -114,7 +116,7 @@ export const SearchAndAutoCompleteMobile = defineBlock({
                 <BoxWidget
                   class="custom-list"
                   style="font-size: 14px; margin-top: 0; margin-bottom: 0"
-                  onClick={onLaterTurn(() => actions.OnSelectOption(item.ID, item.Label))}
+                  onClick={() => selectLater(item.ID, item.Label)}
                 >
                   <BoundValueWidget value={item.Label} style="margin-left: 20px" />
                 </BoxWidget>

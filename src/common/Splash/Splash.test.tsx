@@ -43,8 +43,7 @@ async function report(completed: number, total: number) {
 
 async function finishLoading(address: string) {
   await act(async () => {
-    activeRouter()?.endSplashModeOnNextNavigation();
-    await block.props?.AppLoadFinished?.(address);
+    activeRouter()?.endSplashModeDuring(() => void block.props?.AppLoadFinished?.(address));
   });
 }
 

@@ -1,10 +1,9 @@
 import { act, cleanup, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { buildManifest } from "../../../scripts/build-manifest/moduleEntry.ts";
-import { appDefinition } from "../../core/appDefinition.ts";
 import { activeRouter, setActiveRouter } from "../router/navigation.ts";
 import { clearScreenRegistry, registerScreen } from "../router/registry.ts";
 import { EMPTY_MANIFEST, setManifest } from "../static-data/manifest.ts";
+import { testDefinition, testManifest } from "../testing/moduleFixture.ts";
 import { LoadScreenRouter, RuntimeNotStartedError } from "./LoadScreenRouter.ts";
 import { createApplicationRuntime } from "./runtime.ts";
 
@@ -19,11 +18,11 @@ afterEach(() => {
 
 describe("loading the screen router", () => {
   it("renders the splash screen into the root container at start, whatever the address", () => {
-    setManifest(buildManifest({}));
+    setManifest(testManifest({}));
     clearScreenRegistry();
     registerScreen("Common.Splash", () => <p>splash</p>);
     history.replaceState(null, "", "/Velk/Contacts");
-    const runtime = { ...createApplicationRuntime(), definition: appDefinition, started: true, splashMode: true };
+    const runtime = { ...createApplicationRuntime(), definition: testDefinition, started: true, splashMode: true };
     const root = document.createElement("div");
     document.body.append(root);
     act(() => {

@@ -1,8 +1,7 @@
 import { mountScreenRouter } from "../router/mountRouter.tsx";
 import { ScreenRouter } from "../router/screenRouter.ts";
 import { appBase } from "../static-data/appBase.ts";
-import { moduleEntry } from "../static-data/manifest.ts";
-import type { ApplicationRuntime } from "./runtime.ts";
+import { type ApplicationRuntime, homeModuleEntry } from "./runtime.ts";
 
 /** The router was asked for before the runtime had started. */
 export class RuntimeNotStartedError extends Error {
@@ -17,7 +16,7 @@ export function LoadScreenRouter(runtime: ApplicationRuntime, rootElement: Eleme
   const definition = runtime.definition;
   if (!runtime.started || !definition) throw new RuntimeNotStartedError("The screen router needs a started runtime.");
   const router = new ScreenRouter({
-    module: moduleEntry(definition.homeModuleKey),
+    module: homeModuleEntry(runtime),
     base: appBase(),
     splashMode: runtime.splashMode,
   });

@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { buildManifest } from "../../../scripts/build-manifest/moduleEntry.ts";
-import { appDefinition } from "../../core/appDefinition.ts";
 import {
   type BuildManifest,
   EMPTY_MANIFEST,
@@ -8,6 +6,7 @@ import {
   StaticDataError,
   setManifest,
 } from "../static-data/manifest.ts";
+import { testDefinition, testManifest } from "../testing/moduleFixture.ts";
 import { configureFormats, FormatNumber } from "./formats.ts";
 import { createApplicationRuntime, type RuntimeServices, StartApplicationRuntime } from "./runtime.ts";
 
@@ -37,9 +36,9 @@ afterEach(() => {
 describe("starting the runtime", () => {
   it("takes up the manifest, sets the formats and asks for the splash screen", async () => {
     configureFormats({ ...OPTIONS, decimalSeparator: ",", groupSeparator: " " });
-    const manifest = buildManifest({});
+    const manifest = testManifest({});
     const runtime = createApplicationRuntime();
-    expect(await StartApplicationRuntime(appDefinition, OPTIONS, services(manifest), runtime)).toBe(true);
+    expect(await StartApplicationRuntime(testDefinition, OPTIONS, services(manifest), runtime)).toBe(true);
     expect(getManifest()).toBe(manifest);
     expect(FormatNumber(1234567.5)).toBe("1234567.5");
     expect(runtime.splashMode).toBe(true);
@@ -48,16 +47,16 @@ describe("starting the runtime", () => {
 
   it("answers no to a second start on the same page", async () => {
     const runtime = createApplicationRuntime();
-    await StartApplicationRuntime(appDefinition, OPTIONS, services(buildManifest({})), runtime);
-    expect(await StartApplicationRuntime(appDefinition, OPTIONS, services(buildManifest({})), runtime)).toBe(false);
+    await StartApplicationRuntime(testDefinition, OPTIONS, services(testManifest({})), runtime);
+    expect(await StartApplicationRuntime(testDefinition, OPTIONS, services(testManifest({})), runtime)).toBe(false);
   });
 
   it("fails when the manifest has no entry for the home module", async () => {
-    const manifest = buildManifest({});
-    const { [appDefinition.homeModuleKey]: _home, ...others } = manifest.data.modules;
+    const manifest = testManifest({});
+    const { [testDefinition.homeModuleKey]: _home, ...others } = manifest.data.modules;
     const without = { ...manifest, data: { ...manifest.data, modules: others } };
     await expect(
-      StartApplicationRuntime(appDefinition, OPTIONS, services(without), createApplicationRuntime()),
+      StartApplicationRuntime(testDefinition, OPTIONS, services(without), createApplicationRuntime()),
     ).rejects.toBeInstanceOf(StaticDataError);
   });
 
@@ -66,7 +65,7 @@ describe("starting the runtime", () => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
     const runtime = createApplicationRuntime();
     const loads = { DeploymentSettings: () => Promise.reject(new Error("offline")), UserIdentity: async () => 0 };
-    expect(await StartApplicationRuntime(appDefinition, OPTIONS, services(buildManifest({}), loads), runtime)).toBe(
+    expect(await StartApplicationRuntime(testDefinition, OPTIONS, services(testManifest({}), loads), runtime)).toBe(
       true,
     );
     await runtime.startupLoads;

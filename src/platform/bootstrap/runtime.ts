@@ -2,7 +2,7 @@ import { ExceptionName, ExceptionText } from "../feedback/exceptions.ts";
 import { WriteErrorLog, WriteTraceLog } from "../feedback/log.ts";
 import type { ScreenRouter } from "../router/screenRouter.ts";
 import { setAppBase } from "../static-data/appBase.ts";
-import { type BuildManifest, moduleEntry } from "../static-data/manifest.ts";
+import { type BuildManifest, type ManifestModule, moduleEntry } from "../static-data/manifest.ts";
 import { loadBuildManifest } from "../static-data/manifestLoader.ts";
 import { configureFormats, type FormatSettings } from "./formats.ts";
 
@@ -50,6 +50,12 @@ export function createApplicationRuntime(): ApplicationRuntime {
   };
 }
 
+/** The home module's entry in the manifest the runtime holds now: its screens, home and splash screen. */
+export function homeModuleEntry(runtime: ApplicationRuntime): ManifestModule {
+  if (!runtime.definition) throw new Error("The runtime has no application definition yet.");
+  return moduleEntry(runtime.definition.homeModuleKey);
+}
+
 /** The page's one runtime. */
 export const applicationRuntime: ApplicationRuntime = createApplicationRuntime();
 
@@ -78,7 +84,7 @@ export async function StartApplicationRuntime(
   const { dateFormat, timeFormat, decimalSeparator, groupSeparator } = options;
   configureFormats({ dateFormat, timeFormat, decimalSeparator, groupSeparator });
   await services.loadManifest();
-  const module = moduleEntry(definition.homeModuleKey);
+  const module = homeModuleEntry(runtime);
   runtime.splashMode = Boolean(module.splashScreenName);
   runtime.startupLoads = runBackgroundLoads(services.backgroundLoads());
   runtime.started = true;

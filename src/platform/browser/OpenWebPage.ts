@@ -1,46 +1,112 @@
-import { readShellBridge } from "../device/shellBridge.ts";
+import { readShellBridge, type VelkShellBridge } from "../device/shellBridge.ts";
+import { field } from "../records/fields.ts";
+import { declareRecord } from "../records/record.ts";
+import type { RecordValue } from "../records/types.ts";
+import { KIT_STATIC_ENTITIES } from "../static-data/kitEntities.ts";
 
-/** "_blank": the in-app browser; "_system": the phone's own browser. */
-export type OpenTarget = "_blank" | "_system";
+/**
+ * `BrowserBridge`: opens web pages in the phone shell's browser window or in the phone's own browser. It is there
+ * only where the shell offers its browser; in a plain web browser it is not, and it opens nothing. Its operations
+ * answer every failure of their own with a flag and a `BridgeError`, never with an exception.
+ */
 
-/** An address the browser bridge will not open: only web pages go to a browser. */
-export class UnsupportedUrlError extends Error {
-  override readonly name = "UnsupportedUrlError";
+/** Why a bridge operation failed: a stable code and a message; both empty when it did not fail. */
+export const BridgeError = declareRecord("BrowserBridge.BridgeError", {
+  Code: field.text(),
+  Message: field.text(),
+});
+export type BridgeErrorRec = RecordValue<typeof BridgeError>;
+
+/** The settings of the browser window; the bridge's defaults: toolbar and address shown, the session kept. */
+export const BrowserOptions = declareRecord("BrowserBridge.BrowserOptions", {
+  ShowToolbar: field.boolean({ default: true }),
+  ShowAddress: field.boolean({ default: true }),
+  ClearSessionData: field.boolean(),
+});
+export type BrowserOptionsRec = RecordValue<typeof BrowserOptions>;
+
+/** The bridge's error codes. */
+export const BRIDGE_ERROR = {
+  /** No shell browser on this page. */
+  notAvailable: "1",
+  /** The shell failed while opening the page. */
+  openFailed: "2",
+  /** An address the bridge will not open: only absolute http and https addresses go to a browser. */
+  refusedAddress: "3",
+  /** A target the bridge does not know. */
+  unknownTarget: "4",
+} as const;
+
+/** The bridge's own `OpenTarget` records: "_blank" for the shell's browser window, "_system" for the phone's. */
+const TARGETS = KIT_STATIC_ENTITIES.OpenTarget.records;
+const KNOWN_TARGETS: ReadonlySet<string> = new Set(Object.values(TARGETS).map((record) => record.text));
+
+export interface AvailabilityAnswer {
+  readonly Available: boolean;
+  readonly Error: BridgeErrorRec;
 }
 
-const WEB_PROTOCOLS = new Set(["http:", "https:"]);
+export interface OpenAnswer {
+  readonly Success: boolean;
+  readonly Error: BridgeErrorRec;
+}
 
-/** A new tab never gets a handle on the app's window, nor learns the app's address. */
-const NEW_TAB_FEATURES = "noopener,noreferrer";
+function failed(code: string, message: string): OpenAnswer {
+  return { Success: false, Error: BridgeError.create({ Code: code, Message: message }) };
+}
 
-/** True when a web page can be opened: the shell has an in-app browser, or, with no shell, the page can open tabs. */
-export function CheckBrowserAvailable(): boolean {
+/** The shell's browser, when the shell offers one. */
+function shellBrowser(): VelkShellBridge["openBrowser"] {
   const shell = readShellBridge();
-  if (shell) return typeof shell.openInAppBrowser === "function";
-  return typeof window !== "undefined" && typeof window.open === "function";
+  return typeof shell?.openBrowser === "function" ? shell.openBrowser.bind(shell) : undefined;
+}
+
+/** Whether the shell offers its browser: true only inside a phone shell that has one. */
+export function CheckBrowserAvailable(): AvailabilityAnswer {
+  if (shellBrowser()) return { Available: true, Error: BridgeError.create() };
+  return {
+    Available: false,
+    Error: BridgeError.create({ Code: BRIDGE_ERROR.notAvailable, Message: "The browser is not available here." }),
+  };
 }
 
 /**
- * Opens a web page: in the shell's in-app browser ("_blank") or the phone's own browser ("_system"), or in a new tab
- * where no shell is present. Anything but an absolute http(s) address is refused, so that no link can run script.
+ * True for an absolute http or https address: the text itself begins with the scheme (case aside) and reads as a
+ * whole address with a host. An address that merely holds "http://" further on ("javascript:…//http://x") is not one.
  */
-export function OpenWebPage(url: string, target: OpenTarget = "_blank", options = ""): void {
-  const address = checkedWebAddress(url);
-  const shell = readShellBridge();
-  if (target === "_system" && shell?.openSystemBrowser) shell.openSystemBrowser(address);
-  else if (target === "_blank" && shell?.openInAppBrowser) shell.openInAppBrowser(address, options);
-  else window.open(address, "_blank", NEW_TAB_FEATURES);
+export function isWebAddress(url: string): boolean {
+  if (!/^https?:\/\//i.test(url)) return false;
+  try {
+    return new URL(url).host !== "";
+  } catch {
+    return false;
+  }
 }
 
-function checkedWebAddress(url: string): string {
-  let parsed: URL;
+/**
+ * Opens `url` in the place `target` names: "_blank" the shell's browser window, "_system" the phone's browser. The
+ * address goes to the shell as it is given; anything but an absolute http or https address is refused (code "3"), so
+ * no link can run script or reach a file.
+ */
+export function OpenWebPage(
+  url: string,
+  target: string = TARGETS.EmbeddedBrowser.text,
+  options: BrowserOptionsRec = BrowserOptions.create(),
+): OpenAnswer {
+  const open = shellBrowser();
+  if (!open) return failed(BRIDGE_ERROR.notAvailable, "The browser is not available here.");
+  if (typeof url !== "string" || !isWebAddress(url)) {
+    return failed(BRIDGE_ERROR.refusedAddress, "Only http and https addresses can be opened.");
+  }
+  if (!KNOWN_TARGETS.has(target)) return failed(BRIDGE_ERROR.unknownTarget, `No browser for the target "${target}".`);
   try {
-    parsed = new URL(url);
+    open(url, target, {
+      showToolbar: options.ShowToolbar,
+      showAddress: options.ShowAddress,
+      clearSessionData: options.ClearSessionData,
+    });
   } catch {
-    throw new UnsupportedUrlError(`Not an absolute web address: "${url}".`);
+    return failed(BRIDGE_ERROR.openFailed, "The browser could not open the page.");
   }
-  if (!WEB_PROTOCOLS.has(parsed.protocol)) {
-    throw new UnsupportedUrlError(`Only http and https addresses can be opened, not "${parsed.protocol}" ones.`);
-  }
-  return url.trim();
+  return { Success: true, Error: BridgeError.create() };
 }

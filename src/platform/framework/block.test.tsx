@@ -1,4 +1,5 @@
-import { cleanup, screen as dom, fireEvent, render } from "@testing-library/preact";
+import { signal } from "@preact/signals";
+import { act, cleanup, screen as dom, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { UserException } from "../feedback/exceptions.ts";
 import { createDefinitions, onLaterTurn } from "./block.tsx";
@@ -125,8 +126,18 @@ describe("blocks and screens", () => {
 
   it("runs an action connected on a later turn only after the event has returned", async () => {
     const order: string[] = [];
-    const later = onLaterTurn((unit: string) => order.push(`action ${unit}`));
-    later("A");
+    let later: ((unit: string) => void) | undefined;
+    const Later = defineBlock({
+      name: "Test.Later",
+      moduleName: "Velk.Test.Later",
+      controller: () => ({ actions: { Push: (unit: string) => order.push(`action ${unit}`) } }),
+      view: (_ctx, actions) => {
+        later = onLaterTurn(actions.Push);
+        return null;
+      },
+    });
+    render(<Later />);
+    later?.("A");
     order.push("event returned");
     await flushTurns();
     expect(order).toEqual(["event returned", "action A"]);
@@ -235,5 +246,101 @@ describe("input load states", () => {
     expect(dom.getByText("a:fetched/fetching")).toBeTruthy();
     rerender(<Shows Title="b" loadStates={{ Rows: "failed", Title: "fetched" }} />);
     expect(dom.getByText("b:fetched/failed")).toBeTruthy();
+  });
+});
+
+describe("failures while drawing and on a later turn", () => {
+  /** A block that draws its input and fails to draw once the input says so. */
+  const Fragile = defineBlock({
+    name: "Test.Fragile",
+    moduleName: "Velk.Test.Fragile",
+    inputs: { Broken: false },
+    controller: () => ({
+      actions: {
+        Fail: () => {
+          throw new UserException("Test.Later", "failed later");
+        },
+      },
+    }),
+    view: (ctx, actions) => {
+      if (ctx.model.inputs.Broken.value) throw new Error("cannot draw");
+      return (
+        <button type="button" onClick={onLaterTurn(actions.Fail)}>
+          fragile
+        </button>
+      );
+    },
+  });
+
+  it("a screen whose locals throw reaches its flow handler once, and the page around it keeps working", async () => {
+    const handled = vi.fn();
+    const Broken = defineScreen({
+      name: "TestFlow.Broken",
+      moduleName: "Velk.TestFlow.Broken",
+      flow: { name: "Velk.TestFlow.controller", handleException: handled },
+      locals: (): { Count: number } => {
+        throw new Error("no locals");
+      },
+      controller: () => ({ actions: {} }),
+      view: () => <p>never drawn</p>,
+    });
+    render(
+      <>
+        <Broken />
+        <Counter />
+      </>,
+    );
+    await flushTurns();
+    expect(handled).toHaveBeenCalledOnce();
+    expect(handled.mock.calls[0]).toEqual([
+      expect.objectContaining({ message: "no locals" }),
+      {
+        screen: "TestFlow.Broken",
+        action: "View",
+      },
+    ]);
+    expect(dom.queryByText("never drawn")).toBeNull();
+    fireEvent.click(dom.getByText("add"));
+    await vi.waitFor(() => expect(dom.getByRole("status").textContent).toBe("1"));
+  });
+
+  it("a block whose view throws on a later change is left empty and reported once; its neighbours keep working", async () => {
+    const handled = vi.fn();
+    const broken = signal(false);
+    const Screen = screenWith(handled, () => (
+      <>
+        <Fragile Broken={broken.value} />
+        <Counter />
+      </>
+    ));
+    render(<Screen />);
+    expect(dom.getByText("fragile")).toBeTruthy();
+    act(() => {
+      broken.value = true;
+    });
+    await flushTurns();
+    expect(dom.queryByText("fragile")).toBeNull();
+    expect(handled).toHaveBeenCalledOnce();
+    expect(handled.mock.calls[0][1]).toEqual({ screen: "TestFlow.Home", block: "Test.Fragile", action: "View" });
+    fireEvent.click(dom.getByText("add"));
+    await vi.waitFor(() => expect(dom.getByRole("status").textContent).toBe("1"));
+  });
+
+  it("a failing action connected on a later turn reaches the flow handler once, never as an unhandled rejection", async () => {
+    const handled = vi.fn();
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    const Screen = screenWith(handled, () => <Fragile />);
+    render(<Screen />);
+    fireEvent.click(dom.getByText("fragile"));
+    await flushTurns();
+    await vi.waitFor(() => expect(handled).toHaveBeenCalledOnce());
+    expect(handled.mock.calls[0]).toEqual([
+      expect.objectContaining({ message: "failed later" }),
+      { screen: "TestFlow.Home", block: "Test.Fragile", action: "Fail" },
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off("unhandledRejection", unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 });

@@ -1,18 +1,12 @@
 import { type Signal, signal } from "@preact/signals";
-import { type ComponentChildren, createContext, type FunctionComponent, type VNode } from "preact";
-import { useContext, useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import type { ComponentChildren, FunctionComponent, VNode } from "preact";
+import { useContext, useEffect, useErrorBoundary, useLayoutEffect, useRef } from "preact/hooks";
 import type { CallContext } from "./callContext.ts";
+import { type ErrorRoute, ErrorRouteContext } from "./errorRoute.ts";
+import { type EventHandler, raiseEvent } from "./events.ts";
 import { type DataLoadState, FETCHED } from "./loadState.ts";
 import type { ModuleActionHost } from "./moduleActionHost.ts";
 import { nextTurn } from "./turns.ts";
-
-/** Where an exception that an action did not handle goes: the placer's handler, up to the flow's. */
-export type ErrorRoute = (error: unknown, context: CallContext) => void;
-
-/** With nothing placed above, an unhandled exception is at least written to the console. */
-export const ErrorRouteContext = createContext<ErrorRoute>((error, context) => {
-  console.error("Unhandled exception", context, error);
-});
 
 export type Signals<T> = { [K in keyof T]: Signal<T[K]> };
 
@@ -31,8 +25,15 @@ export interface Model<I, L> {
 
 type AnyAction = (...args: any[]) => unknown;
 export type Actions = Record<string, AnyAction>;
-/** Guarded actions: each resolves when the action has ended, and never rejects. */
-export type Guarded<A extends Actions> = { [K in keyof A]: (...args: Parameters<A[K]>) => Promise<void> };
+
+declare const guardedMark: unique symbol;
+/** An action run through the guard: it resolves when the action has ended, and never rejects. */
+export type GuardedAction<Args extends unknown[]> = ((...args: Args) => Promise<void>) & {
+  readonly [guardedMark]: true;
+  /** True while the action's owner is on the page, so that the action would run. */
+  readonly isOwnerAlive: () => boolean;
+};
+export type Guarded<A extends Actions> = { [K in keyof A]: GuardedAction<Parameters<A[K]>> };
 
 export interface BlockContext<I, L> {
   /** The block's or screen's name, as call contexts and traces give it ("Common.Layout"). */
@@ -112,9 +113,20 @@ export async function runGuarded(
   }
 }
 
-/** Connects an event to an action that starts on a later turn; the event returns at once. */
-export function onLaterTurn<Args extends unknown[]>(action: (...args: Args) => unknown): (...args: Args) => void {
-  return (...args: Args) => nextTurn(() => void action(...args));
+/**
+ * Connects an event to an action that starts on a later turn; the event returns at once. Only a guarded action is
+ * taken: its failure goes to its owner's error route, so nothing that starts here can end as an unhandled rejection.
+ * `ifOwnerGone` runs instead when the owner left the page before the action could start (it must not fail).
+ */
+export function onLaterTurn<Args extends unknown[]>(
+  action: GuardedAction<Args>,
+  ifOwnerGone?: (...args: Args) => void,
+): (...args: Args) => void {
+  return (...args: Args) =>
+    nextTurn(() => {
+      if (ifOwnerGone && !action.isOwnerAlive()) ifOwnerGone(...args);
+      else void action(...args);
+    });
 }
 
 /** Binds block and screen definitions to the module controller whose default timeout they report. */
@@ -144,10 +156,7 @@ export function createDefinitions(moduleController: ModuleActionHost) {
       created.ctx = {
         name: definition.name,
         model: { inputs, inputLoadStates, vars },
-        raise: async (event, ...args) => {
-          const handler = created.props[event];
-          if (typeof handler === "function") await handler(...args);
-        },
+        raise: (event, ...args) => raiseEvent(created.props[event] as EventHandler<unknown[]> | undefined, ...args),
         slot: (name) => {
           const content = created.props[name] as ComponentChildren;
           if (content === undefined || content === null || content === false) return null;
@@ -158,13 +167,14 @@ export function createDefinitions(moduleController: ModuleActionHost) {
       };
       created.controller = definition.controller(created.ctx);
       for (const [actionName, action] of Object.entries(created.controller.actions)) {
-        (created.guarded as Record<string, unknown>)[actionName] = (...args: unknown[]) =>
+        const run = (...args: unknown[]) =>
           runGuarded(
             isAlive,
             (e, c) => created.route(e, c),
             { ...context, action: actionName },
             () => action(...args),
           );
+        (created.guarded as Record<string, unknown>)[actionName] = Object.assign(run, { isOwnerAlive: isAlive });
       }
       ref.current = instance = created;
       runLifecycle(created, "OnInitialize", context);
@@ -216,9 +226,9 @@ export function createDefinitions(moduleController: ModuleActionHost) {
   function defineBlock<I extends object, L extends object, A extends Actions>(
     definition: BlockSpec<I, L, A>,
   ): FunctionComponent<BlockProps<I>> & { definition: BlockSpec<I, L, A> } {
-    const Block = (props: BlockProps<I>) => {
+    const context: CallContext = { block: definition.name };
+    const Body = (props: BlockProps<I>) => {
       const placerRoute = useContext(ErrorRouteContext);
-      const context: CallContext = { block: definition.name };
       const instance = useInstance(definition, props, placerRoute, context);
       useLifecycle(instance, context);
       return (
@@ -227,11 +237,37 @@ export function createDefinitions(moduleController: ModuleActionHost) {
         </ErrorRouteContext.Provider>
       );
     };
+    Body.displayName = `${definition.moduleName}.View`;
+    const Block = (props: BlockProps<I>) => (
+      <DrawingGuard route={useContext(ErrorRouteContext)} context={context}>
+        <Body {...props} />
+      </DrawingGuard>
+    );
     Block.displayName = definition.moduleName;
     return Object.assign(Block, { definition });
   }
 
   return { defineBlock, useInstance, useLifecycle, runLifecycle };
+}
+
+/**
+ * Catches an exception thrown while a block or screen draws (its locals, its controller's set-up or its view, on the
+ * first render or a later one) and sends it up the same error route as an action's: the handler's outcome, a toast,
+ * shows, and the broken region is left empty while the rest of the page keeps working. The region is drawn anew when
+ * it is placed again.
+ */
+export function DrawingGuard(props: { route: ErrorRoute; context: CallContext; children: ComponentChildren }) {
+  const latest = useRef(props);
+  latest.current = props;
+  const [error] = useErrorBoundary((caught) => {
+    const { route, context } = latest.current;
+    try {
+      route(caught, { ...context, action: "View" });
+    } catch (failure) {
+      console.error("The error handler failed", failure, caught);
+    }
+  });
+  return error ? null : (props.children as VNode);
 }
 
 function pickInputs<I extends object>(defaults: I | undefined, props: BlockProps<I>): Partial<I> {

@@ -1,5 +1,6 @@
 import type { FunctionComponent, VNode } from "preact";
-import { useEffect } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo } from "preact/hooks";
+import { applicationRuntime } from "../bootstrap/runtime.ts";
 import { type DataSetHandle, FetchServerDataSet } from "../server-client/fetchServerDataSet.ts";
 import type { ServerDataSetDecl } from "../server-client/serverCall.ts";
 import {
@@ -8,11 +9,13 @@ import {
   type BlockSpec,
   type ControllerSpec,
   createDefinitions,
-  ErrorRouteContext,
+  DrawingGuard,
   type Guarded,
 } from "./block.tsx";
 import { activeScreenContext, type CallContext, setActiveScreenContext } from "./callContext.ts";
+import { ErrorRouteContext } from "./errorRoute.ts";
 import type { ModuleActionHost } from "./moduleActionHost.ts";
+import { type ScriptActionDecls, screenScriptProxies, useScriptHost } from "./scriptNode.ts";
 
 /** A flow's exception handler: it receives every exception that a screen of the flow does not handle. */
 export interface FlowExceptionHandler {
@@ -48,6 +51,8 @@ export interface ScreenSpec<L extends object, A extends Actions, D extends DataS
    * through `FetchServerDataSet`, in the order given here. A failed fetch goes to the screen's error route.
    */
   dataSets?: D;
+  /** The screen's own script proxy table: the actions its script fragments may call, with their inputs. */
+  scriptActions?: ScriptActionDecls<A>;
   controller: (ctx: ScreenContext<L, D>) => ControllerSpec<A>;
   view: (ctx: ScreenContext<L, D>, actions: Guarded<A>) => VNode | null;
 }
@@ -69,33 +74,55 @@ export function createScreenDefinitions(moduleController: ModuleActionHost) {
       controller: (ctx) => definition.controller(withDataSets(ctx, definition.dataSets)),
       view: (ctx, actions) => definition.view(ctx as ScreenContext<L, D>, actions),
     };
-    const Screen = (props: Record<string, unknown>) => {
-      const context: CallContext = { screen: definition.name };
-      const route = (error: unknown, c: CallContext) =>
-        definition.flow.handleException(error, { ...c, screen: definition.name });
+    const route = (error: unknown, c: CallContext) =>
+      definition.flow.handleException(error, { ...c, screen: definition.name });
+    const Body = (props: Record<string, unknown>) => {
+      // One context object per instance: the active screen is this instance until it leaves.
+      const context: CallContext = useMemo(() => ({ screen: definition.name }), []);
       const instance = useInstance(asBlock, props, route, context);
-      useEffect(() => {
+      useScriptHost(
+        instance.ctx,
+        () => instance.alive,
+        () =>
+          screenScriptProxies(
+            definition.scriptActions ?? {},
+            instance.controller.actions,
+            () => instance.alive,
+            (e, c) => instance.route(e, c),
+            context,
+          ),
+      );
+      useLayoutEffect(() => {
         setActiveScreenContext(context);
+        // A screen without a title of its own shows the app's name, never the title of the screen before it.
+        document.title = definition.title || applicationRuntime.definition?.applicationName || document.title;
+        // The next screen may already have taken over.
+        return () => {
+          if (activeScreenContext() === context) setActiveScreenContext(undefined);
+        };
+      }, []);
+      useEffect(() => {
         const results = (instance.ctx as ScreenContext<L, D>).dataSets;
         for (const name of Object.keys(results)) {
           results[name].fetch().catch((error) => {
             if (instance.alive) route(error, { ...context, action: name });
           });
         }
-        // The next screen may already have taken over: effect clean-ups run after the new screen's effects.
-        return () => {
-          if (activeScreenContext() === context) setActiveScreenContext(undefined);
-        };
       }, []);
       useLifecycle(instance, context);
-      // A screen without a title of its own keeps the page's, the app's name.
-      if (definition.title) document.title = definition.title;
       return (
         <ErrorRouteContext.Provider value={route}>
           {asBlock.view(instance.ctx, instance.guarded)}
         </ErrorRouteContext.Provider>
       );
     };
+    Body.displayName = `${definition.moduleName}.View`;
+    const screenContext: CallContext = { screen: definition.name };
+    const Screen = (props: Record<string, unknown>) => (
+      <DrawingGuard route={route} context={screenContext}>
+        <Body {...props} />
+      </DrawingGuard>
+    );
     Screen.displayName = definition.moduleName;
     return Object.assign(Screen, { definition }) as ScreenComponent;
   }

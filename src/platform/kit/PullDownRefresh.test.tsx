@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ErrorRouteContext } from "../framework/block.tsx";
+import { ErrorRouteContext } from "../framework/errorRoute.ts";
 import { PULL_THRESHOLD, PullDownRefresh } from "./PullDownRefresh.tsx";
 
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { type EventHandler, useRaise } from "../widgets/eventHandler.ts";
+import { type EventHandler, useRaise } from "../framework/events.ts";
 import { GlyphWidget } from "../widgets/GlyphWidget.tsx";
 import { followTouches } from "./touchGesture.ts";
 

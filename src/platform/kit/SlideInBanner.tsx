@@ -1,8 +1,8 @@
 import type { ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
+import { type EventHandler, useRaise } from "../framework/events.ts";
 import { cx } from "../widgets/classes.ts";
-import { type EventHandler, useRaise } from "../widgets/eventHandler.ts";
 
 /** Upward movement, in pixels, that swipes the banner away. */
 const SWIPE_AWAY = 30;

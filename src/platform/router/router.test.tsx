@@ -1,14 +1,13 @@
 import { act, cleanup, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildManifest } from "../../../scripts/build-manifest/moduleEntry.ts";
-import { appDefinition } from "../../core/appDefinition.ts";
 import type { ManifestModule } from "../static-data/manifest.ts";
+import { testDefinition, testManifest } from "../testing/moduleFixture.ts";
 import { mountScreenRouter } from "./mountRouter.tsx";
 import { BuildScreenUrl, GoToPreviousScreen, GoToScreenUrl } from "./navigation.ts";
 import { clearScreenRegistry, registerScreen } from "./registry.ts";
 import { ScreenRouter } from "./screenRouter.ts";
 
-const module: ManifestModule = buildManifest({}).data.modules[appDefinition.homeModuleKey];
+const module: ManifestModule = testManifest({}).data.modules[testDefinition.homeModuleKey];
 const SCREENS = ["Common.Login", "Common.Splash", "Common.InvalidPermissions", "MainFlow.Products", "MainFlow.Tools"];
 
 let unmount: (() => void) | undefined;
@@ -70,13 +69,32 @@ describe("at start, in splash mode", () => {
   it("the hand-over navigation replaces the splash screen's entry and shows the address with a fade", async () => {
     const router = openAt("/Velk/Contacts", true);
     const entries = history.length;
-    router.endSplashModeOnNextNavigation();
-    await go(router.startAddress, "Fade");
+    await act(async () => router.endSplashModeDuring(() => GoToScreenUrl(router.startAddress, "Fade")));
     expect(await screen.findByText("screen MainFlow.Contacts")).toBeTruthy();
     expect(location.pathname).toBe("/Velk/Contacts");
     expect(history.length).toBe(entries);
     expect(router.splashMode).toBe(false);
     expect(container().classList.contains("transition-fade")).toBe(true);
+  });
+
+  it.each([
+    ["does not navigate", () => {}],
+    [
+      "fails",
+      () => {
+        throw new Error("the handler failed");
+      },
+    ],
+  ])("a hand-over whose handler %s leaves the splash mode in force for later navigations", async (_, handler) => {
+    const router = openAt("/Velk/Contacts", true);
+    try {
+      router.endSplashModeDuring(handler);
+    } catch {
+      // The hand-over's own failure is its caller's to report; the splash mode must hold all the same.
+    }
+    await go("/Velk/Tools");
+    expect(router.splashMode).toBe(true);
+    expect(screen.getByText("screen Common.Splash")).toBeTruthy();
   });
 });
 

@@ -1,5 +1,4 @@
 import { type Signal, signal } from "@preact/signals";
-import { setActiveScreenContext } from "../framework/callContext.ts";
 import type { ManifestModule } from "../static-data/manifest.ts";
 import { loadedScreen, loadScreen, type ScreenView } from "./registry.ts";
 import { type Route, resolveRoute } from "./routes.ts";
@@ -92,11 +91,17 @@ export class ScreenRouter {
   }
 
   /**
-   * Lets the next navigation end the splash mode: the application-load block calls it when loading has finished,
-   * just before it hands the address on. That navigation still replaces the splash screen's history entry.
+   * Runs the hand-over of the application-load block: a navigation made inside `handOver`'s own call ends the splash
+   * mode (and still replaces the splash screen's history entry); once it returns or throws, the splash mode holds
+   * again, so a handler that is missing, refused or failing leaves no release armed for another navigation.
    */
-  endSplashModeOnNextNavigation(): void {
+  endSplashModeDuring(handOver: () => void): void {
     this.releaseSplash = true;
+    try {
+      handOver();
+    } finally {
+      this.releaseSplash = false;
+    }
   }
 
   /** The address of the page as the router reads it: path, query and fragment. */
@@ -158,7 +163,6 @@ export class ScreenRouter {
   }
 
   private present(view: RouterView): void {
-    setActiveScreenContext(view.route.kind === "screen" && view.view ? { screen: view.route.screenName } : undefined);
     this.current.value = view;
   }
 }

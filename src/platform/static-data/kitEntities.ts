@@ -1,12 +1,12 @@
 /**
- * The static records of the platform's kits that the app reads: the browser targets of the in-app browser kit and
+ * The static records of the platform's kits that the app reads: the browser targets of the browser bridge and
  * the menu-icon modes of the UI kit. They live in the manifest under the kits' own module entries; the build writes
  * them from this table and the kits read them back through the manifest.
  */
 export const KIT_STATIC_ENTITIES = {
   OpenTarget: {
     moduleKey: "3b0c1a7e-5d2f-4e8a-9c61-7f4d2b8e1a05",
-    moduleName: "InAppBrowserKit",
+    moduleName: "BrowserBridge",
     entityKey: "8a41f0c2-6b3d-4c7e-a5f9-2e1d7c9b4a36",
     records: {
       EmbeddedBrowser: { key: "1f6e2d9a-3c8b-4a71-b5e4-9d0c2a7f8e13", text: "_blank" },

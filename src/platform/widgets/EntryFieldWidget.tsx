@@ -1,4 +1,4 @@
-import type { EventHandler } from "./eventHandler.ts";
+import type { EventHandler } from "../framework/events.ts";
 import { type InputWidgetProps, useFieldBehaviour } from "./fieldBehaviour.ts";
 import { ValidationMessage } from "./formInput.tsx";
 

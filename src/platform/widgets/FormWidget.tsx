@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useMemo } from "preact/hooks";
+import { type EventHandler, useRaise } from "../framework/events.ts";
 import { cx, type Placement, takePlacement } from "./classes.ts";
-import { type EventHandler, useRaise } from "./eventHandler.ts";
 import { createForm, FormContext, type FormHandle } from "./validation.ts";
 
 export interface FormProps extends Placement {

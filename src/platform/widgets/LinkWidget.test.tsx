@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ErrorRouteContext } from "../framework/block.tsx";
+import { ErrorRouteContext } from "../framework/errorRoute.ts";
 import { GoToScreenUrl } from "../router/navigation.ts";
 import { LinkWidget } from "./LinkWidget.tsx";
 

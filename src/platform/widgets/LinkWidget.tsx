@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
+import { type EventHandler, useRaise } from "../framework/events.ts";
 import { GoToScreenUrl, type ScreenTransition } from "../router/navigation.ts";
 import { cx, type Placement, takePlacement } from "./classes.ts";
-import { type EventHandler, useRaise } from "./eventHandler.ts";
 
 export interface LinkProps extends Placement {
   /**

@@ -1,7 +1,7 @@
 import type { ReadonlySignal } from "@preact/signals";
+import { type EventHandler, useRaise } from "../framework/events.ts";
 import type { Binding } from "./binding.ts";
 import { type Placement, takePlacement } from "./classes.ts";
-import { type EventHandler, useRaise } from "./eventHandler.ts";
 import { markedClass, useFormInput, ValidationMessage } from "./formInput.tsx";
 import type { InputValidation } from "./validation.ts";
 

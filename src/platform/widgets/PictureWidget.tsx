@@ -1,6 +1,6 @@
+import { type EventHandler, useRaise } from "../framework/events.ts";
 import { versionedUrl } from "../static-data/versionedUrl.ts";
 import { cx, type Placement, takePlacement } from "./classes.ts";
-import { type EventHandler, useRaise } from "./eventHandler.ts";
 import { tapTarget } from "./tapTarget.ts";
 
 export interface PictureProps extends Placement {

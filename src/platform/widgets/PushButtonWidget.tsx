@@ -1,7 +1,7 @@
 import type { ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
+import { type EventHandler, useRaise } from "../framework/events.ts";
 import { cx, type Placement, takePlacement } from "./classes.ts";
-import { type EventHandler, useRaise } from "./eventHandler.ts";
 
 export interface PushButtonProps extends Placement {
   /** While false the button is disabled: it shows so and ignores taps. */

@@ -1,6 +1,7 @@
 import { signal } from "@preact/signals";
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
+import { CommitPendingInputs } from "../framework/pendingInputs.ts";
 import { bindField, bindSignal } from "./binding.ts";
 import { EntryFieldWidget } from "./EntryFieldWidget.tsx";
 import { TextAreaWidget } from "./TextAreaWidget.tsx";
@@ -56,5 +57,26 @@ describe("input bindings", () => {
     fireEvent.input(screen.getByPlaceholderText("Search"), { target: { value: "swe" } });
 
     expect(seen).toEqual(["swe"]);
+  });
+});
+
+describe("a composition in progress", () => {
+  it("is written when it ends, or when a server call commits the pending inputs first", () => {
+    const text = signal("");
+    render(<EntryFieldWidget binding={bindSignal(text)} prompt="Name" />);
+    const field = screen.getByPlaceholderText("Name");
+
+    fireEvent.compositionStart(field);
+    fireEvent.input(field, { target: { value: "zh" } });
+    expect(text.value).toBe("");
+    CommitPendingInputs();
+    expect(text.value).toBe("zh");
+
+    fireEvent.compositionStart(field);
+    fireEvent.input(field, { target: { value: "zhong" } });
+    fireEvent.compositionEnd(field);
+    expect(text.value).toBe("zhong");
+    fireEvent.input(field, { target: { value: "zhong!" } });
+    expect(text.value).toBe("zhong!");
   });
 });

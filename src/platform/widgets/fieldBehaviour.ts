@@ -1,6 +1,8 @@
+import { useEffect, useRef } from "preact/hooks";
+import { type EventHandler, useRaise } from "../framework/events.ts";
+import { registerPendingInput } from "../framework/pendingInputs.ts";
 import type { Binding } from "./binding.ts";
 import { type Placement, takePlacement } from "./classes.ts";
-import { type EventHandler, useRaise } from "./eventHandler.ts";
 import { markedClass, useFormInput } from "./formInput.tsx";
 import type { InputValidation } from "./validation.ts";
 
@@ -25,16 +27,34 @@ export interface InputWidgetProps extends Placement {
   onBlur?: EventHandler;
 }
 
+type FieldElement = HTMLInputElement | HTMLTextAreaElement;
+
 /**
  * The behaviour the one-line and the multi-line field share: registration with the form, the marks, and edits
- * written to the binding at every keystroke, so the model never lags behind the screen and nothing is left pending
- * to commit before a server call.
+ * written to the binding at every keystroke, so the model never lags behind the screen. The one exception is a
+ * composition in progress (a word being built with an input method): its text is written when the composition ends,
+ * or when a server call commits the pending inputs first, so a call never sends less than the screen shows.
  */
 export function useFieldBehaviour(props: InputWidgetProps, kind: "Text" | "Email") {
   const [placement, p] = takePlacement(props);
   const { binding, mandatory = false, enabled = true } = p;
   const raise = useRaise();
   const validation = useFormInput({ mandatory, kind, value: () => binding.get(), validation: p.validation });
+  const latest = useRef({ binding, onChange: p.onChange });
+  latest.current = { binding, onChange: p.onChange };
+  const composition = useRef<{ element: FieldElement; release: () => void } | undefined>(undefined);
+  const write = (value: string) => {
+    latest.current.binding.set(value);
+    void raise("change", latest.current.onChange);
+  };
+  const commitComposition = () => {
+    const pending = composition.current;
+    if (!pending) return;
+    composition.current = undefined;
+    pending.release();
+    write(pending.element.value);
+  };
+  useEffect(() => () => composition.current?.release(), []);
   const attributes = {
     id: p.id,
     name: p.name,
@@ -46,9 +66,14 @@ export function useFieldBehaviour(props: InputWidgetProps, kind: "Text" | "Email
     "aria-required": mandatory ? ("true" as const) : undefined,
     "aria-invalid": validation.valid.value ? undefined : ("true" as const),
     onInput: (event: Event) => {
-      binding.set((event.currentTarget as HTMLInputElement | HTMLTextAreaElement).value);
-      void raise("change", p.onChange);
+      if (!composition.current) write((event.currentTarget as FieldElement).value);
     },
+    onCompositionStart: (event: Event) => {
+      if (composition.current) return;
+      composition.current = { element: event.currentTarget as FieldElement, release: () => {} };
+      composition.current.release = registerPendingInput(commitComposition);
+    },
+    onCompositionEnd: commitComposition,
     onFocus: () => void raise("focus", p.onFocus),
     onBlur: () => void raise("blur", p.onBlur),
   };

@@ -1,4 +1,4 @@
-import type { EventHandler } from "./eventHandler.ts";
+import type { EventHandler } from "../framework/events.ts";
 
 type Raise = (event: string, handler: EventHandler | undefined) => Promise<void>;
 

@@ -1,14 +1,13 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { buildManifest } from "../../../../scripts/build-manifest/moduleEntry.ts";
-import { appDefinition } from "../../../core/appDefinition.ts";
 import { setActiveRouter } from "../../router/navigation.ts";
 import { ScreenRouter } from "../../router/screenRouter.ts";
 import { EMPTY_MANIFEST } from "../../static-data/manifest.ts";
+import { testDefinition, testManifest } from "../../testing/moduleFixture.ts";
 import { AppLoadProgress } from "./AppLoadProgress.tsx";
 import type { AppLoadServices, ResourceCache } from "./appLoad.ts";
 
-const module = buildManifest({}).data.modules[appDefinition.homeModuleKey];
+const module = testManifest({}).data.modules[testDefinition.homeModuleKey];
 
 function emptyCache(): ResourceCache {
   const held = new Map<string, Response>();

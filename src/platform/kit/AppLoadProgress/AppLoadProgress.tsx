@@ -2,7 +2,8 @@ import { useContext, useEffect, useRef, useState } from "preact/hooks";
 import { applicationRuntime } from "../../bootstrap/runtime.ts";
 import { FAULT_MESSAGES } from "../../feedback/exceptions.ts";
 import { WriteErrorLog } from "../../feedback/log.ts";
-import { ErrorRouteContext } from "../../framework/block.tsx";
+import { ErrorRouteContext } from "../../framework/errorRoute.ts";
+import { callHandler, type EventHandler } from "../../framework/events.ts";
 import { activeRouter } from "../../router/navigation.ts";
 import { appBase } from "../../static-data/appBase.ts";
 import { setManifest } from "../../static-data/manifest.ts";
@@ -54,16 +55,11 @@ export function AppLoadProgress(props: AppLoadProgressProps) {
 
   useEffect(() => {
     let alive = true;
+    // The handler is called within the raise's own call: the hand-over's navigation happens inside it.
     const raise = (event: "UpgradeProgressed" | "AppLoadFinished", ...args: unknown[]) => {
       if (!alive) return;
-      const handler = latest.current.props[event] as ((...a: unknown[]) => unknown) | undefined;
-      const fail = (error: unknown) => latest.current.route(error, { block: "AppLoadProgress", action: event });
-      try {
-        const result = handler?.(...args);
-        if (result instanceof Promise) result.catch(fail);
-      } catch (error) {
-        fail(error);
-      }
+      const handler = latest.current.props[event] as EventHandler<unknown[]> | undefined;
+      void callHandler(latest.current.route, { block: "AppLoadProgress", action: event }, handler, ...args);
     };
     const services = latest.current.props.services ?? browserLoadServices();
     if (!latest.current.props.services) registerAppServiceWorker(services.base);
@@ -79,10 +75,11 @@ export function AppLoadProgress(props: AppLoadProgressProps) {
       await applicationRuntime.startupLoads;
       if (!alive) return;
       const router = activeRouter();
-      router?.endSplashModeOnNextNavigation();
       const splashUrl = router?.module.screens.find((s) => s.screenName.endsWith(`.${router.module.splashScreenName}`));
       const start = router?.startAddress ?? location.pathname + location.search + location.hash;
-      raise("AppLoadFinished", handOverAddress(start, services.base, splashUrl?.screenUrl));
+      const handOver = () => raise("AppLoadFinished", handOverAddress(start, services.base, splashUrl?.screenUrl));
+      if (router) router.endSplashModeDuring(handOver);
+      else handOver();
     })().catch((error: unknown) => latest.current.route(error, { block: "AppLoadProgress", action: "Load" }));
     return () => {
       alive = false;

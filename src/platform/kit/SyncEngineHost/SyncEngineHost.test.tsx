@@ -1,6 +1,6 @@
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ErrorRouteContext } from "../../framework/block.tsx";
+import { ErrorRouteContext } from "../../framework/errorRoute.ts";
 import { BeginSyncRun, FinishSyncRun } from "../../sync/operations.ts";
 import { SyncEngineHost } from "./SyncEngineHost.tsx";
 
@@ -40,7 +40,7 @@ describe("SyncEngineHost", () => {
       </ErrorRouteContext.Provider>,
     );
     BeginSyncRun("orders", false);
-    await Promise.resolve();
+    await vi.waitFor(() => expect(route).toHaveBeenCalledTimes(2));
     expect(route.mock.calls).toEqual([
       [broken, { block: "SyncEngineHost", action: "SyncConfigureRequested" }],
       [broken, { block: "SyncEngineHost", action: "SyncRunStarted" }],

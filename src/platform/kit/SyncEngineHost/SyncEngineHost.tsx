@@ -1,5 +1,6 @@
 import { useContext, useLayoutEffect, useRef } from "preact/hooks";
-import { ErrorRouteContext } from "../../framework/block.tsx";
+import { ErrorRouteContext } from "../../framework/errorRoute.ts";
+import { callHandler, type EventHandler } from "../../framework/events.ts";
 import type { SyncHost } from "../../sync/OfflineSyncEngine.ts";
 import { offlineSyncEngine } from "../../sync/operations.ts";
 
@@ -27,7 +28,10 @@ export function SyncEngineHost(props: SyncEngineHostProps) {
   useLayoutEffect(() => {
     const fail = (event: HostEvent) => (error: unknown) =>
       latest.current.route(error, { block: "SyncEngineHost", action: event });
-    /** Calls the handler now; true when there was one. A failure it returns later still goes to error handling. */
+    /**
+     * The run request alone is called bare: a handler that throws at once lets the engine fail the run rather than
+     * wait for it forever. True when there was a handler; a failure it returns later still goes to error handling.
+     */
     const call = (event: HostEvent, args: unknown[]): boolean => {
       const handler = latest.current.props[event] as ((...a: unknown[]) => unknown) | undefined;
       if (typeof handler !== "function") return false;
@@ -35,13 +39,13 @@ export function SyncEngineHost(props: SyncEngineHostProps) {
       if (result instanceof Promise) result.catch(fail(event));
       return true;
     };
-    const raise = (event: HostEvent, ...args: unknown[]): void => {
-      try {
-        call(event, args);
-      } catch (error) {
-        fail(event)(error);
-      }
-    };
+    const raise = (event: HostEvent, ...args: unknown[]): void =>
+      void callHandler(
+        latest.current.route,
+        { block: "SyncEngineHost", action: event },
+        latest.current.props[event] as EventHandler<unknown[]> | undefined,
+        ...args,
+      );
     const host: SyncHost = {
       SyncConfigureRequested: () => raise("SyncConfigureRequested"),
       // A run handler that throws at once lets the engine fail the run rather than wait for it forever.
