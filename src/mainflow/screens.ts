@@ -6,7 +6,6 @@ import { controller } from "./controller.ts";
 const MAIN_SCREENS = [
   { screenName: "MainFlow.Products", pageName: "products", sheets: ScreenSheets.Products },
   { screenName: "MainFlow.Tools", pageName: "tools", sheets: ScreenSheets.Tools },
-  { screenName: "MainFlow.Contacts", pageName: "contacts", sheets: ScreenSheets.Contacts },
 ] as const;
 
 for (const { screenName, pageName, sheets } of MAIN_SCREENS) {
@@ -19,3 +18,5 @@ for (const { screenName, pageName, sheets } of MAIN_SCREENS) {
     true,
   );
 }
+
+registerScreen("MainFlow.Contacts", () => import("./Contacts/Contacts.tsx").then((m) => m.Contacts), true);
