@@ -1,10 +1,10 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { waitFor } from "../server/testing/childServer.ts";
 import { startFakeDeliveryService } from "../server/testing/fakeDeliveryService.ts";
 import { GetCountries, GetCountry, PostSend } from "../src/core/contract.ts";
 import { FAULT_MESSAGES } from "../src/platform/feedback/exceptions.ts";
+import { seriousViolations } from "./helpers/axe.ts";
 import { collectPageErrors, launchBrowser, openPhone, type PhoneName } from "./helpers/browser.ts";
 import { type RunningApp, startAppServer } from "./helpers/server.ts";
 import { browserCalls, installTestShell } from "./helpers/shell.ts";
@@ -376,14 +376,6 @@ describe("bad input", () => {
   });
 });
 
-/** Serious and critical violations, except those the screen's fixed colours cause (listed by rule and element). */
-async function graveViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(" ")}`));
-}
-
 /**
  * White text on the find-contact box's light blue (#73B5CD): the title and the line under it are the screen's own
  * colours. Nothing else may fail.
@@ -407,7 +399,7 @@ describe("accessibility", () => {
       await page.locator("input[name=Input_Firstname]").blur();
     }
     await page.waitForTimeout(300);
-    expect((await graveViolations(page)).filter((v) => !FIXED_COLOURS.includes(v))).toEqual([]);
+    expect((await seriousViolations(page)).filter((v) => !FIXED_COLOURS.includes(v))).toEqual([]);
   });
 });
 

@@ -32,8 +32,16 @@ async function recordBarWidths(page: Page): Promise<void> {
 }
 
 const barWidths = (page: Page) => page.evaluate(() => (window as unknown as { barWidths: string[] }).barWidths);
+/** What shows that a screen is on view: its own content, or a stand-in's name. */
+const SCREEN_SHOWN: Record<string, string> = {
+  "MainFlow.Products": '[data-name="Main"] .custommargin',
+  "MainFlow.Tools": 'a[data-name="Kalvion"]',
+};
 const screenShown = (page: Page, name: string) =>
-  page.locator(`.placeholder-screen[data-screen="${name}"]`).waitFor({ timeout: 20_000 });
+  page
+    .locator(SCREEN_SHOWN[name] ?? `.placeholder-screen[data-screen="${name}"]`)
+    .first()
+    .waitFor({ timeout: 20_000 });
 
 describe.each(["android", "ios"] as PhoneName[])("starting the app on %s", (phone) => {
   let errors: string[] = [];

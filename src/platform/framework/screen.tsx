@@ -51,10 +51,10 @@ export interface ScreenSpec<L extends object, A extends Actions, D extends DataS
    * through `FetchServerDataSet`, in the order given here. A failed fetch goes to the screen's error route.
    */
   dataSets?: D;
-  /** The screen's own script proxy table: the actions its script fragments may call, with their inputs. */
-  scriptActions?: ScriptActionDecls<A>;
   controller: (ctx: ScreenContext<L, D>) => ControllerSpec<A>;
   view: (ctx: ScreenContext<L, D>, actions: Guarded<A>) => VNode | null;
+  /** The screen's own script proxy table: the actions its script fragments may call, with their inputs. */
+  scriptActions?: ScriptActionDecls<A>;
 }
 
 export type ScreenComponent = FunctionComponent<Record<string, unknown>> & {
@@ -88,7 +88,7 @@ export function createScreenDefinitions(moduleController: ModuleActionHost) {
             definition.scriptActions ?? {},
             instance.controller.actions,
             () => instance.alive,
-            (e, c) => instance.route(e, c),
+            (e: unknown, c: CallContext) => instance.route(e, c),
             context,
           ),
       );
