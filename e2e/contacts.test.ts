@@ -377,10 +377,17 @@ describe("bad input", () => {
 });
 
 /**
- * White text on the find-contact box's light blue (#73B5CD): the title and the line under it are the screen's own
- * colours. Nothing else may fail.
+ * The colours the screen's own parts fix: white text on the find-contact box's light blue (#73B5CD), the title and
+ * the line under it, and the tab bar's grey (#A4A4A4) labels of the other two pages. Nothing else may fail.
  */
-const FIXED_COLOURS = ["color-contrast .h2", "color-contrast .h6"];
+const FIXED_COLOURS = [
+  "color-contrast .h2",
+  "color-contrast .h6",
+  ...["Products", "Tools"].map(
+    (tab) =>
+      `color-contrast div[data-name="${tab}"] > .bottom-bar-item > .bottom-bar-item-text > .secondary-color-menu-image-text.text-style-menu`,
+  ),
+];
 
 describe("accessibility", () => {
   it.each([
@@ -396,7 +403,9 @@ describe("accessibility", () => {
       await fillForm(page);
       await submitAndWait(page);
       await banner(page).waitFor();
-      await page.locator("input[name=Input_Firstname]").blur();
+      // Focus leaves the form, so the tab bar is on view too.
+      await page.getByText("OR", { exact: true }).tap();
+      await expect.poll(() => bottomBar(page).isVisible()).toBe(true);
     }
     await page.waitForTimeout(300);
     expect((await seriousViolations(page)).filter((v) => !FIXED_COLOURS.includes(v))).toEqual([]);
