@@ -37,6 +37,7 @@ afterAll(async () => {
 });
 
 let context: BrowserContext | undefined;
+/** Errors and warnings the page wrote to its console or threw. */
 let errors: string[];
 beforeEach(() => {
   delivery.state.taken.length = 0;
@@ -60,6 +61,9 @@ async function openContacts(
   ({ context } = await openPhone(browser, phone));
   const page = await context.newPage();
   errors = collectPageErrors(page);
+  page.on("console", (message) => {
+    if (message.type() === "warning") errors.push(`warning: ${message.text()}`);
+  });
   const sends: unknown[] = [];
   page.on("request", (request) => {
     if (request.url().endsWith(PostSend.path)) sends.push(request.postDataJSON().inputs.Request);
