@@ -4,7 +4,7 @@ import { waitFor } from "../server/testing/childServer.ts";
 import { startFakeDeliveryService } from "../server/testing/fakeDeliveryService.ts";
 import { GetCountries, GetCountry, PostSend } from "../src/core/contract.ts";
 import { FAULT_MESSAGES } from "../src/platform/feedback/exceptions.ts";
-import { seriousViolations } from "./helpers/axe.ts";
+import { isInactiveTabLabelGrey, seriousViolations } from "./helpers/axe.ts";
 import { collectPageErrors, launchBrowser, openPhone, type PhoneName } from "./helpers/browser.ts";
 import { type RunningApp, startAppServer } from "./helpers/server.ts";
 import { browserCalls, installTestShell } from "./helpers/shell.ts";
@@ -382,16 +382,10 @@ describe("bad input", () => {
 
 /**
  * The colours the screen's own parts fix: white text on the find-contact box's light blue (#73B5CD), the title and
- * the line under it, and the tab bar's grey (#A4A4A4) labels of the other two pages. Nothing else may fail.
+ * the line under it, and the tab bar's grey labels of the other two pages. Nothing else may fail.
  */
-const FIXED_COLOURS = [
-  "color-contrast .h2",
-  "color-contrast .h6",
-  ...["Products", "Tools"].map(
-    (tab) =>
-      `color-contrast div[data-name="${tab}"] > .bottom-bar-item > .bottom-bar-item-text > .secondary-color-menu-image-text.text-style-menu`,
-  ),
-];
+const FIXED_COLOURS = ["color-contrast .h2", "color-contrast .h6"];
+const isFixedColour = (finding: string) => FIXED_COLOURS.includes(finding) || isInactiveTabLabelGrey(finding);
 
 describe("accessibility", () => {
   it.each([
@@ -412,7 +406,7 @@ describe("accessibility", () => {
       await expect.poll(() => bottomBar(page).isVisible()).toBe(true);
     }
     await page.waitForTimeout(300);
-    expect((await seriousViolations(page)).filter((v) => !FIXED_COLOURS.includes(v))).toEqual([]);
+    expect((await seriousViolations(page)).filter((finding) => !isFixedColour(finding))).toEqual([]);
   });
 });
 
