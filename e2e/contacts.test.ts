@@ -56,9 +56,9 @@ interface Opened {
 /** Opens the contacts screen on a fresh phone and waits until both lists have their rows. */
 async function openContacts(
   phone: PhoneName,
-  options: { wait?: boolean; before?: (page: Page) => Promise<unknown> } = {},
+  options: { wait?: boolean; before?: (page: Page) => Promise<unknown>; reducedMotion?: "reduce" } = {},
 ) {
-  ({ context } = await openPhone(browser, phone));
+  ({ context } = await openPhone(browser, phone, { reducedMotion: options.reducedMotion ?? "no-preference" }));
   const page = await context.newPage();
   errors = collectPageErrors(page);
   page.on("console", (message) => {
@@ -235,6 +235,36 @@ describe("the contact form", () => {
     await submitAndWait(page);
     const [mail] = await delivered();
     expect((await mailRows(page, mail.body.content[0].value))[5]).toEqual(["Country ", "Sweden"]);
+  });
+
+  it("the list comes and goes animated, and at once under reduced motion", async () => {
+    const animationOf = (page: Page, selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((element) => getComputedStyle(element).animationName);
+    const { page } = await openContacts("android");
+    await searchBox(page).fill("swe");
+    expect(await animationOf(page, ".animated-region")).toBe("widget-show");
+    await context?.close();
+
+    const reduced = await openContacts("android", { reducedMotion: "reduce" });
+    await searchBox(reduced.page).fill("swe");
+    expect(await animationOf(reduced.page, ".animated-region")).toBe("none");
+    expect(await animationOf(reduced.page, ".repeater-row")).toBe("none");
+    // Nothing stays on view to go out: the list leaves with the render that hides it.
+    await reduced.page.evaluate(() => {
+      const seen = { leaving: false };
+      (window as unknown as { leaving: typeof seen }).leaving = seen;
+      new MutationObserver(() => {
+        if (document.querySelector(".animate-out")) seen.leaving = true;
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    await row(reduced.page, "Sweden").tap();
+    await expect.poll(() => reduced.page.locator(".animated-region").count()).toBe(0);
+    expect(
+      await reduced.page.evaluate(() => (window as unknown as { leaving: { leaving: boolean } }).leaving.leaving),
+    ).toBe(false);
   });
 
   it("a double-click shows the whole list of countries in offer order", async () => {
