@@ -36,6 +36,7 @@ const barWidths = (page: Page) => page.evaluate(() => (window as unknown as { ba
 const SCREEN_SHOWN: Record<string, string> = {
   "MainFlow.Products": '[data-name="Main"] .custommargin',
   "MainFlow.Tools": 'a[data-name="Kalvion"]',
+  "MainFlow.Contacts": '[data-name="ContactFormWidget"]',
 };
 const screenShown = (page: Page, name: string) =>
   page
