@@ -395,19 +395,23 @@ describe("bad input", () => {
     expect(mail.body.content[0].value).not.toContain("<script>");
   });
 
-  it("a message longer than the server takes is refused in the server's words, and nothing is delivered", async () => {
-    const { page } = await openContacts("android");
-    await pickCountry(page, "fin", "Finland");
-    await fillForm(page, { message: "x".repeat(160_000) });
-    await page.getByRole("button", { name: "Submit" }).tap();
-    await toast(page)
-      .getByText(/The content of a contact message has at most \d+ characters\./)
-      .waitFor();
-    expect(await banner(page).count()).toBe(0);
-    await delay(300);
-    expect(delivery.state.taken).toEqual([]);
-    expect((await page.locator("textarea[name=TextArea_Message]").inputValue()).length).toBe(160_000);
-  });
+  it.each([
+    ["its e-mail's bound", 160_000, /The message is too long to send: its e-mail may have at most \d+ characters\./],
+    ["its request's bound", 300_000, /What was entered is too long to send .* Please shorten it\./],
+  ])(
+    "a message over %s is refused in the server's words, the form kept, nothing delivered",
+    async (_, length, said) => {
+      const { page } = await openContacts("android");
+      await pickCountry(page, "fin", "Finland");
+      await fillForm(page, { message: "x".repeat(length) });
+      await page.getByRole("button", { name: "Submit" }).tap();
+      await toast(page).getByText(said).waitFor();
+      expect(await banner(page).count()).toBe(0);
+      await delay(300);
+      expect(delivery.state.taken).toEqual([]);
+      expect((await page.locator("textarea[name=TextArea_Message]").inputValue()).length).toBe(length);
+    },
+  );
 });
 
 /**
