@@ -34,21 +34,28 @@ async function recordBarWidths(page: Page): Promise<void> {
 }
 
 const barWidths = (page: Page) => page.evaluate(() => (window as unknown as { barWidths: string[] }).barWidths);
-/**
- * Waits until the router shows a screen other than the splash screen; while a screen is still a stand-in, it must be
- * the one named.
- */
+/** What shows that a screen is on view: its own content. */
+const SCREEN_SHOWN: Record<string, string> = {
+  "MainFlow.Products": '[data-name="Main"] .custommargin',
+  "MainFlow.Tools": 'a[data-name="Kalvion"]',
+  "MainFlow.Contacts": '[data-name="ContactFormWidget"]',
+};
+
+/** Waits until the named screen is on view; with no name, until any screen but the splash screen is. */
 const screenShown = (page: Page, name?: string) =>
-  page.waitForFunction(
-    (screenName) => {
-      const screen = document.querySelector(".screen-container");
-      if (!screen || screen.childElementCount === 0 || screen.querySelector(".splash-screen")) return false;
-      const standIn = screen.querySelector(".placeholder-screen");
-      return standIn && screenName ? standIn.getAttribute("data-screen") === screenName : true;
-    },
-    name,
-    { timeout: 20_000 },
-  );
+  name
+    ? page
+        .locator(SCREEN_SHOWN[name] ?? `.placeholder-screen[data-screen="${name}"]`)
+        .first()
+        .waitFor({ timeout: 20_000 })
+    : page.waitForFunction(
+        () => {
+          const screen = document.querySelector(".screen-container");
+          return screen !== null && screen.childElementCount > 0 && !screen.querySelector(".splash-screen");
+        },
+        null,
+        { timeout: 20_000 },
+      );
 
 describe.each(["android", "ios"] as PhoneName[])("starting the app on %s", (phone) => {
   let errors: string[] = [];

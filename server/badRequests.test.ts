@@ -121,7 +121,7 @@ describe("bad requests are refused with a clear error and nothing is stored", ()
       changed(["content", 0, "value"], "x".repeat(300 * 1024)),
       413,
       "BodyTooLarge",
-      "The request body is larger than 262144 bytes.",
+      "the request is larger than 262144 bytes",
     ],
     [
       "an HTML body over the size limit",

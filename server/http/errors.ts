@@ -49,7 +49,13 @@ export function errorAnswer(error: FastifyError | Error, bodyLimit: number): Err
     case "FST_ERR_CTP_INVALID_MEDIA_TYPE":
       return answer(415, "malformed", "UnsupportedMediaType", "Requests are JSON: send Content-Type application/json.");
     case "FST_ERR_CTP_BODY_TOO_LARGE":
-      return answer(413, "malformed", "BodyTooLarge", `The request body is larger than ${bodyLimit} bytes.`);
+      // Nearly always a long text the user typed: a refusal the phone shows, not a fault of the app.
+      return answer(
+        413,
+        "refusal",
+        "BodyTooLarge",
+        `What was entered is too long to send (the request is larger than ${bodyLimit} bytes). Please shorten it.`,
+      );
     case "FST_ERR_CTP_EMPTY_JSON_BODY":
     case "FST_ERR_CTP_INVALID_JSON_BODY":
       return answer(400, "malformed", "MalformedJson", "The request body is not valid JSON.");

@@ -49,7 +49,7 @@ export function contactRequestProblem(request: PostSendRequest, mailboxes: Conta
   const [content] = request.Content;
   if (content.Type !== "text/html") return 'The content of a contact message is of type "text/html".';
   if (content.Value.length > MAX_HTML_LENGTH) {
-    return `The content of a contact message has at most ${MAX_HTML_LENGTH} characters.`;
+    return `The message is too long to send: its e-mail may have at most ${MAX_HTML_LENGTH} characters. Please shorten it.`;
   }
   return undefined;
 }

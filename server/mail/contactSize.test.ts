@@ -29,7 +29,7 @@ describe("the size bound of a contact message", () => {
   it("refuses a body beyond the bound, saying how long a body may be", () => {
     const request = largestRequest("x", MAX_HTML_LENGTH);
     expect(contactRequestProblem(request, TEST_SETTINGS)).toBe(
-      `The content of a contact message has at most ${MAX_HTML_LENGTH} characters.`,
+      `The message is too long to send: its e-mail may have at most ${MAX_HTML_LENGTH} characters. Please shorten it.`,
     );
   });
 });

@@ -13,13 +13,11 @@ import {
   serverRuntimeServices,
 } from "../platform/bootstrap/runtime.ts";
 import { LoadUserIdentity } from "../platform/identity/loadUserIdentity.ts";
-import { configureServerClient } from "../platform/server-client/clientConfig.ts";
 import { startManifestRevalidation } from "../platform/static-data/manifestLoader.ts";
 import { RemoveTapDelay } from "../platform/webview/RemoveTapDelay.ts";
 import { loadStyleSheets } from "../platform/widgets/viewResources.ts";
 import { StartSheets } from "../theme/sheets.ts";
 import { type ApplicationDefinition, appDefinition } from "./appDefinition.ts";
-import { controller } from "./controller.ts";
 import { LoadDeploymentSettings } from "./settings.ts";
 // Attaches the module actions whose script proxies must be there from the start.
 import "./sync/TriggerOfflineDataSync.ts";
@@ -111,8 +109,6 @@ async function reportStartupFailure(error: unknown): Promise<void> {
 
 /** The page's own platform: the modules come with the page's scripts, so each load is there on the next turn. */
 export function pagePlatform(): IndexPlatform {
-  // Every server call waits as long as the module's default timeout says, read at the time of the call.
-  configureServerClient({ moduleController: controller });
   // The sheets every screen shares load beside the runtime's start (the page preloads them); the router waits for
   // them, so the first screen is painted styled.
   const sharedSheets = loadStyleSheets(StartSheets);

@@ -9,3 +9,6 @@ export function OpenInBrowser(URL: string, target: string): void {
   if (!CheckBrowserAvailable().Available) return;
   OpenWebPage(URL, target, BrowserOptions.create());
 }
+
+/** The tracking suffix of every web page the app opens, joined to the page's address as it is. */
+export const TRACKING_SUFFIX = "?utm_source=velk_app&utm_medium=velk_app&utm_campaign=velk_app";

@@ -1,21 +1,6 @@
 import { registerScreen } from "../platform/router/registry.ts";
-import { ScreenSheets } from "../theme/sheets.ts";
-import { controller } from "./controller.ts";
 
-/** The MainFlow flow's screens, by the names the manifest gives them, with their tab bar's page name; each comes on demand. */
-const MAIN_SCREENS = [
-  { screenName: "MainFlow.Products", pageName: "products", sheets: ScreenSheets.Products },
-  { screenName: "MainFlow.Tools", pageName: "tools", sheets: ScreenSheets.Tools },
-  { screenName: "MainFlow.Contacts", pageName: "contacts", sheets: ScreenSheets.Contacts },
-] as const;
-
-for (const { screenName, pageName, sheets } of MAIN_SCREENS) {
-  registerScreen(
-    screenName,
-    () =>
-      import("../common/Placeholder/Placeholder.tsx").then((m) =>
-        m.framedPlaceholderScreen(screenName, controller, pageName, sheets),
-      ),
-    true,
-  );
-}
+/** The MainFlow flow's screens, by the names the manifest gives them; each comes on demand. */
+registerScreen("MainFlow.Products", () => import("./Products/Products.tsx").then((m) => m.Products), true);
+registerScreen("MainFlow.Tools", () => import("./Tools/Tools.tsx").then((m) => m.Tools), true);
+registerScreen("MainFlow.Contacts", () => import("./Contacts/Contacts.tsx").then((m) => m.Contacts), true);

@@ -158,6 +158,12 @@ describe("SendFormByEmail", () => {
     const box = outerCells[1].querySelector("table");
     expect(box?.getAttribute("style")).toContain("background:white");
     expect(box?.getAttribute("style")).toContain("border-radius:3px");
+    expect(box?.getAttribute("style")).toContain("padding:15.0pt 15.0pt 15.0pt 15.0pt");
+    const boxRows = [...(box?.querySelectorAll(":scope > tbody > tr > td") ?? [])];
+    expect(boxRows.map((cell) => cell.getAttribute("style"))).toEqual([
+      "padding:0in 0in 22.5pt 0in",
+      "padding:0in 0in 11.25pt 0in",
+    ]);
     const [header] = firstRowCells(box);
     expect(header.querySelector("img")?.getAttribute("src")).toBe(
       "https://www.velk.example/Content/images/velk-logo-blue.png",
