@@ -184,7 +184,7 @@ describe("a start at the network floor", () => {
 });
 
 describe("the deployment settings", () => {
-  it("a second start without the network, after a first one online, has the settings the screens read", async () => {
+  it("a second start without the network, after a first one online, draws the screens that read the settings", async () => {
     const own = await startAppServer();
     const { context, page } = await openPhone(browser, "ios");
     await page.goto(own.base);
@@ -195,6 +195,10 @@ describe("the deployment settings", () => {
     await page.goto(`${own.base}Contacts`);
     // The settings load is required: without them the start would end on the start-failure message instead.
     await screenShown(page, "MainFlow.Contacts");
+    expect(await page.getByText("There was an error processing your request.").count()).toBe(0);
+    // The home screen builds its cards' addresses from the site's address as it draws, offline too.
+    await page.goto(own.base);
+    await screenShown(page, "MainFlow.Products");
     expect(await page.getByText("There was an error processing your request.").count()).toBe(0);
     const offline = await page.evaluate(async () => (await fetch("/Velk/settings.json")).json());
     expect(offline.SiteBaseURL).toBe(online.SiteBaseURL);
