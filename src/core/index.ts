@@ -114,7 +114,8 @@ export function pagePlatform(): IndexPlatform {
   const sharedSheets = loadStyleSheets(StartSheets);
   // A page from the app's cache asks the server once whether its build is still current; asked now, the answer
   // comes while the page starts, and the load block takes it up.
-  if (typeof navigator !== "undefined" && navigator.serviceWorker?.controller) startManifestRevalidation();
+  const fromCache = typeof navigator !== "undefined" && Boolean(navigator.serviceWorker?.controller);
+  if (fromCache) startManifestRevalidation();
   const services = serverRuntimeServices(
     { DeploymentSettings: LoadDeploymentSettings, UserIdentity: LoadUserIdentity },
     ["DeploymentSettings"],
@@ -129,7 +130,13 @@ export function pagePlatform(): IndexPlatform {
     loadCore: async () => ({ runtime, definition: appDefinition, debugger: noopDebugger }),
     loadView: async () => {
       await sharedSheets;
-      return { LoadScreenRouter, RemoveTapDelay };
+      const loadRouter = (running: ApplicationRuntime, rootElement: Element) => {
+        const router = LoadScreenRouter(running, rootElement);
+        // From the app's cache, the asked screen's code costs nothing on the wire: it loads while the splash shows.
+        if (fromCache) router.prepare(router.startAddress);
+        return router;
+      };
+      return { LoadScreenRouter: loadRouter, RemoveTapDelay };
     },
     rootElement: () => document.getElementById("root") ?? document.body,
     body: () => document.body,

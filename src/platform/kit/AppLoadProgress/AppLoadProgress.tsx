@@ -101,7 +101,7 @@ export function AppLoadProgress(props: AppLoadProgressProps) {
     if (!latest.current.props.services) registerAppServiceWorker(services.base);
     const router = activeRouter();
     const start = router?.startAddress ?? location.pathname + location.search + location.hash;
-    // The screen asked for comes from the app's cache at no cost on the wire: its code loads while the splash shows.
+    // From the app's cache, the asked screen's code costs nothing on the wire: it loads while the splash shows.
     if (!services.pageFromServer()) router?.prepare(start);
     void (async () => {
       mark("velk:app-load:start");
