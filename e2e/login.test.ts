@@ -113,11 +113,14 @@ describe("signing in on the login screen", () => {
     expect(errors.filter((e) => !e.includes("401") && !e.startsWith(`console: [error] ${REFUSAL}`))).toEqual([]);
   });
 
-  it("Enter with both fields empty sends two empty texts and is refused", async () => {
+  it("Enter with both fields empty sends two empty texts, once even with the focus on the button, and is refused", async () => {
     const { page, signIns } = await openLogin();
+    await button(page).focus();
     await page.keyboard.press("Enter");
     await toast(page).getByText(REFUSAL, { exact: true }).waitFor();
+    await settle(page);
     expect(signIns).toEqual([{ Username: "", Password: "" }]);
+    expect(await toast(page).count()).toBe(1);
   });
 
   it("an Enter press after the screen was left signs nobody in", async () => {
@@ -172,11 +175,22 @@ describe("signing in on the login screen", () => {
     expect(await toast(page).count()).toBe(1);
     expect(await button(page).isDisabled()).toBe(true);
     expect(await button(page).locator(".fa-spin").count()).toBe(1);
+    // The busy button is the theme's disabled white button: light grey, white text, no border.
+    expect(
+      await button(page).evaluate((b) => {
+        const style = getComputedStyle(b);
+        return [style.backgroundColor, style.color, style.borderStyle];
+      }),
+    ).toEqual(["rgb(211, 211, 211)", "rgb(255, 255, 255)", "none"]);
     expect(new URL(page.url()).pathname).toBe("/Velk/Login");
   });
 
   it("the eye is hidden while the password is empty, shown with text, and each tap switches the field", async () => {
     const { page } = await openLogin();
+    // The login column fills the screen.
+    expect(
+      await page.locator(".login-screen").evaluate((e) => [e.getBoundingClientRect().height, innerHeight]),
+    ).toEqual([844, 844]);
     const eye = page.locator(".show-password");
     expect(await eye.isVisible()).toBe(false);
     await password(page).fill("s");
@@ -190,6 +204,40 @@ describe("signing in on the login screen", () => {
     expect(await password(page).inputValue()).toBe("s");
     await password(page).fill("");
     expect(await eye.isVisible()).toBe(false);
+  });
+});
+
+describe("the signed-in state", () => {
+  it("follows the server's session: sign-in sets it, a new start reads it from the cookie, sign-out clears it", async () => {
+    ({ context } = await openPhone(browser, "android"));
+    const page = await context.newPage();
+    // The side menu is out of sight in this build; which of its two links it holds says who is signed in.
+    const menuSays = async () => {
+      await page.locator(".menu .user-info-login, .menu .user-info-logout").first().waitFor({ state: "attached" });
+      return (await page.locator(".menu .user-info-logout").count()) > 0 ? "signed in" : "signed out";
+    };
+    await page.goto(server.base);
+    await page.locator(".splash-screen").waitFor({ state: "detached", timeout: 20_000 });
+    await expect.poll(menuSays).toBe("signed out");
+
+    await page.goto(`${server.base}Login`);
+    await page.locator(".login-screen").waitFor({ timeout: 20_000 });
+    await username(page).fill(USER);
+    await password(page).fill(PASSWORD);
+    await button(page).tap();
+    await expectHome(page);
+    await expect.poll(menuSays).toBe("signed in");
+
+    await page.reload();
+    await page.locator(".splash-screen").waitFor({ state: "detached", timeout: 20_000 });
+    await expect.poll(menuSays).toBe("signed in");
+
+    await page.locator(".menu .user-info-logout a").dispatchEvent("click");
+    await page.locator(".login-screen").waitFor();
+    await page.goBack();
+    await page.locator(".login-screen").waitFor({ state: "detached" });
+    await expect.poll(menuSays).toBe("signed out");
+    expect(await signedInUser(page)).toBe(0);
   });
 });
 

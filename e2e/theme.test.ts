@@ -1,73 +1,27 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { readFile } from "node:fs/promises";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { extname, join, normalize, resolve } from "node:path";
-import preact from "@preact/preset-vite";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openPhone } from "./helpers/browser.ts";
+import { type FixturePage, serveFixturePage } from "./helpers/fixturePage.ts";
 
 // The theme in a real browser on an emulated Android phone: a fixture page of the app's frames and widgets, built by
 // Vite as the app is (so the sheets are the built, hashed files, in the order the screens declare them), served from
 // a loopback port.
 
-const FIXTURES = resolve("e2e/fixtures");
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-};
-
-let out: string;
-let server: Server;
-let origin: string;
+let fixture: FixturePage;
 let browser: Browser;
 let page: Page;
 
-function serve(root: string): Promise<Server> {
-  const files = createServer(async (request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
-    const file = join(root, path);
-    if (!file.startsWith(root)) {
-      response.writeHead(403).end();
-      return;
-    }
-    try {
-      const body = await readFile(file);
-      response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" }).end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((done) => files.listen(0, "127.0.0.1", () => done(files)));
-}
-
 beforeAll(async () => {
-  out = mkdtempSync(join(tmpdir(), "velk-theme-"));
-  await build({
-    configFile: false,
-    root: FIXTURES,
-    base: "/",
-    logLevel: "warn",
-    plugins: [preact()],
-    build: { outDir: out, emptyOutDir: true, rolldownOptions: { input: join(FIXTURES, "theme.html") } },
-  });
-  server = await serve(out);
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  fixture = await serveFixturePage("theme.html");
   browser = await launchBrowser();
   ({ page } = await openPhone(browser, "android"));
-  await page.goto(`${origin}/theme.html`);
+  await page.goto(`${fixture.origin}/Velk/theme.html`);
   await page.waitForSelector("body[data-ready]");
 });
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((done) => server?.close(done));
-  if (out) rmSync(out, { recursive: true, force: true });
+  await fixture?.close();
 });
 
 /** Computed style properties of the first element that matches. */
@@ -87,7 +41,9 @@ const NO_BORDER = { "border-top-style": "none", "border-top-width": "0px" };
 describe("the app theme on a phone", () => {
   it("loads the sheets in the order every screen declares them", async () => {
     const sheets = await page.$$eval('link[rel="stylesheet"]', (links) =>
-      links.map((link) => new URL((link as HTMLLinkElement).href).pathname.replace(/^\/assets\/|-[\w-]+\.css$/g, "")),
+      links.map((link) =>
+        new URL((link as HTMLLinkElement).href).pathname.replace(/^\/Velk\/assets\/|-[\w-]+\.css$/g, ""),
+      ),
     );
     expect(sheets).toEqual(["widgets", "base", "phone", "VelkApp", "Velk.Common.Splash", "phoneExtras"]);
   });

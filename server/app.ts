@@ -13,6 +13,7 @@ import { publicSettings, type ServerConfig, trustedProxies } from "./config.ts";
 import { registerAppFiles } from "./http/appFiles.ts";
 import { type BoundCall, registerCall } from "./http/callRoutes.ts";
 import { JSON_COMPRESSION, registerCompression } from "./http/compression.ts";
+import { capConnections, connectionTimeouts } from "./http/connections.ts";
 import { errorAnswer, OutOfDate, Refusal } from "./http/errors.ts";
 import { noteAnswerCode, RequestLog } from "./http/requestLog.ts";
 import { sessionToken } from "./http/session.ts";
@@ -72,40 +73,21 @@ function boundCalls(services: Services): BoundCall[] {
 }
 
 /**
- * Time limits for every connection, so a client that sends slowly (or not at all) cannot hold one for ever. Node
- * looks for requests over their time at an interval of its own; a quarter of the shorter limit keeps the overrun
- * small.
- */
-function connectionLimits(config: ServerConfig) {
-  const limits = [config.HeadersTimeoutMs, config.RequestTimeoutMs].filter((ms) => ms > 0);
-  const checkEveryMs = limits.length ? Math.max(10, Math.floor(Math.min(...limits) / 4)) : 30_000;
-  return {
-    connectionTimeout: config.ConnectionTimeoutMs,
-    keepAliveTimeout: config.KeepAliveTimeoutMs,
-    requestTimeout: config.RequestTimeoutMs,
-    http: {
-      headersTimeout: config.HeadersTimeoutMs,
-      requestTimeout: config.RequestTimeoutMs,
-      connectionsCheckingInterval: checkEveryMs,
-    },
-  };
-}
-
-/**
  * The application server: one route per call of the contract, the session and settings documents, and the built
  * app. Its store is opened (and created on first start) here; the outbox deliverer starts when the server listens.
  */
 export async function buildServer(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   const db = openDatabase(config.DATABASE);
   const outboxStore = outbox(db);
+  const proxies = trustedProxies(config);
   const app = Fastify({
     logger: logger(config, options.logStream),
     bodyLimit: BODY_LIMIT,
     // Forwarded addresses only from the named proxies: the right-most one that is not a proxy is the client's.
-    trustProxy: trustedProxies(config).length ? trustedProxies(config) : false,
+    trustProxy: proxies.length ? proxies : false,
     // Each request gets one short line, not Fastify's two long ones.
     logController: new RequestLog(),
-    ...connectionLimits(config),
+    ...connectionTimeouts(config),
     // Fastify would otherwise turn "5" into 5 and drop unknown members silently; a call's body is taken as sent.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
@@ -134,8 +116,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
         : undefined,
   };
 
-  // Connections beyond the cap are closed as they come, before they can use up the process's open files.
-  if (config.MaxConnections > 0) app.server.maxConnections = config.MaxConnections;
+  capConnections(app.server, config, proxies);
 
   // Only JSON is read: a form post or a text body from another site's page is refused before any handler.
   app.removeContentTypeParser("text/plain");

@@ -55,7 +55,7 @@ export interface ServerConfig extends PublicSettings {
   SignInChecksPerMinute: number;
   /** Password hashes computed at once for the whole server, so they never take every thread that file reads need. */
   HashesInFlight: number;
-  /** How long a client may take to send a request's headers before its connection is closed. */
+  /** How long a client may take to send a request's headers before its connection is closed (each time limit: 0 for none). */
   HeadersTimeoutMs: number;
   /** How long a client may take to send a whole request, headers and body; at least `HeadersTimeoutMs`. */
   RequestTimeoutMs: number;
@@ -65,6 +65,8 @@ export interface ServerConfig extends PublicSettings {
   KeepAliveTimeoutMs: number;
   /** Connections open at once; further ones are closed at once. Keep it below the process's open-file limit. */
   MaxConnections: number;
+  /** Connections open at once from one client address (a named proxy's count only towards the total); 0 for none. */
+  ConnectionsPerAddress: number;
 }
 
 /** Defaults that let `npm start` run with no configuration at all: loopback only, example domains, no delivery. */
@@ -122,6 +124,7 @@ export const DEFAULT_CONFIG: ServerConfig = {
   ConnectionTimeoutMs: 60_000,
   KeepAliveTimeoutMs: 5_000,
   MaxConnections: 900,
+  ConnectionsPerAddress: 100,
 };
 
 /** The settings the phone may see: the settings document's own list, never the whole configuration. */
@@ -160,8 +163,15 @@ function coerce(key: keyof ServerConfig, raw: unknown): unknown {
 const TRUST_PROXY_REPLACED =
   "TrustProxy is no longer read: name the proxies in TrustedProxies (addresses or ranges, comma-separated)";
 
-/** The names proxy-addr knows for the usual private ranges. */
-const RANGE_NAMES = new Set(["loopback", "linklocal", "uniquelocal"]);
+/** The former setting, still set to trust: it is no longer read, and a false one changes nothing. */
+const trustedAnyProxy = (value: unknown) => value !== undefined && !["false", "0", ""].includes(String(value));
+
+/** The names that `TrustedProxies` may use for the usual private ranges, with the ranges behind them. */
+export const NAMED_RANGES: Readonly<Record<string, readonly string[]>> = {
+  linklocal: ["169.254.0.0/16", "fe80::/10"],
+  loopback: ["127.0.0.0/8", "::1/128"],
+  uniquelocal: ["10.0.0.0/8", "172.16.0.0/12", "192.168.0.0/16", "fc00::/7"],
+};
 
 /** The named proxies as a list; an entry that is neither an address, a range nor a range's name is a mistake. */
 export function trustedProxies(config: Pick<ServerConfig, "TrustedProxies">): string[] {
@@ -172,9 +182,11 @@ export function trustedProxies(config: Pick<ServerConfig, "TrustedProxies">): st
     const [address, prefix, extra] = entry.split("/");
     const family = isIP(address ?? "");
     const bits = family === 6 ? 128 : 32;
-    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits) || isIP(prefix) === 4;
-    if (!RANGE_NAMES.has(entry) && (family === 0 || !prefixOk || extra !== undefined)) {
-      throw new ConfigError(`TrustedProxies: ${entry} is not an address, a range or one of ${[...RANGE_NAMES]}`);
+    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits);
+    if (!(entry in NAMED_RANGES) && (family === 0 || !prefixOk || extra !== undefined)) {
+      throw new ConfigError(
+        `TrustedProxies: ${entry} is not an address, a range or one of ${Object.keys(NAMED_RANGES)}`,
+      );
     }
   }
   return entries;
@@ -205,13 +217,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       throw new ConfigError(`Cannot read the configuration file ${env.VELK_CONFIG}: ${(error as Error).message}`);
     }
     for (const [key, value] of Object.entries(file)) {
-      if (key === "TrustProxy") throw new ConfigError(TRUST_PROXY_REPLACED);
+      if (key === "TrustProxy" && trustedAnyProxy(value)) throw new ConfigError(TRUST_PROXY_REPLACED);
+      if (key === "TrustProxy") continue;
       if (!keys.includes(key as keyof ServerConfig))
         throw new ConfigError(`Unknown setting ${key} in ${env.VELK_CONFIG}`);
       config[key] = coerce(key as keyof ServerConfig, value);
     }
   }
-  if (env.TrustProxy !== undefined) throw new ConfigError(TRUST_PROXY_REPLACED);
+  if (trustedAnyProxy(env.TrustProxy)) throw new ConfigError(TRUST_PROXY_REPLACED);
   for (const key of keys) {
     const raw = env[key];
     if (raw !== undefined) config[key] = coerce(key, raw);

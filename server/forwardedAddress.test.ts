@@ -64,13 +64,15 @@ describe("the proxy settings", () => {
     ["a malformed entry", { TrustedProxies: "10.0.0.1, proxy.example" }, /TrustedProxies: proxy\.example/],
     ["a range too wide", { TrustedProxies: "10.0.0.0/33" }, /TrustedProxies: 10\.0\.0\.0\/33/],
     ["the former TrustProxy, which trusted any sender", { TrustProxy: "true" }, /name the proxies in TrustedProxies/],
+    ["a netmask in place of a prefix", { TrustedProxies: "10.0.0.0/255.0.0.0" }, /TrustedProxies: 10\.0\.0\.0\/255/],
     ["a headers time longer than the request time", { HeadersTimeoutMs: "5000", RequestTimeoutMs: "1000" }, /Headers/],
   ])("refuse %s at start", (_name, env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);
   });
 
-  it("accept addresses, ranges and range names", () => {
+  it("accept addresses, ranges and range names, and a former TrustProxy that trusted nothing", () => {
+    expect(loadConfig({ TrustProxy: "false" }).TrustedProxies).toBe("");
     expect(loadConfig({ TrustedProxies: "10.0.0.1, 192.168.0.0/16, ::1, fd00::/8, loopback" }).TrustedProxies).toBe(
       "10.0.0.1, 192.168.0.0/16, ::1, fd00::/8, loopback",
     );

@@ -16,6 +16,8 @@ beforeAll(async () => {
     RequestTimeoutMs: REQUEST_TIMEOUT_MS,
     ConnectionTimeoutMs: 10_000,
     MaxConnections: 400,
+    // Every socket of this test comes from loopback; the cap per address has a test of its own.
+    ConnectionsPerAddress: 0,
   });
   port = Number(new URL(server.base).port);
 });
@@ -58,20 +60,31 @@ describe("a client that stops sending", () => {
   });
 });
 
-describe("the cap on connections", () => {
-  let capped: TestServer;
-  beforeAll(async () => {
-    capped = await startTestServer({ MaxConnections: 5, HeadersTimeoutMs: 1_000, RequestTimeoutMs: 1_000 });
-  });
-  afterAll(() => capped.close());
-
-  it("closes a connection beyond the cap at once, and answers again once the stalled ones are released", async () => {
-    const cappedPort = Number(new URL(capped.base).port);
-    const stalled = Array.from({ length: 5 }, () => stall(STALLED_HEADERS, cappedPort));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const extra = stall(STALLED_HEADERS, cappedPort);
-    expect(await extra.closed).toBeLessThan(500);
-    await Promise.all(stalled.map((s) => s.closed));
-    expect((await fetch(`${capped.base}settings.json`)).status).toBe(200);
-  });
+describe("the caps on connections", () => {
+  const LIMITS = { HeadersTimeoutMs: 1_000, RequestTimeoutMs: 1_000 };
+  it.each([
+    ["beyond the total cap", true, { MaxConnections: 5, ConnectionsPerAddress: 0 }],
+    ["beyond the cap for one address", true, { MaxConnections: 100, ConnectionsPerAddress: 5 }],
+    ["from a named proxy, which carries many clients", false, { ConnectionsPerAddress: 5, TrustedProxies: "loopback" }],
+  ])(
+    "a connection %s: closed at once, %s; the server answers once the stalled ones are released",
+    async (_n, closed, settings) => {
+      const capped = await startTestServer({ ...LIMITS, ...settings });
+      try {
+        const cappedPort = Number(new URL(capped.base).port);
+        const stalled = Array.from({ length: 5 }, () => stall(STALLED_HEADERS, cappedPort));
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        const extra = stall(STALLED_HEADERS, cappedPort);
+        const closedAtOnce = await Promise.race([
+          extra.closed.then(() => true),
+          new Promise((resolve) => setTimeout(() => resolve(false), 500)),
+        ]);
+        expect(closedAtOnce).toBe(closed);
+        await Promise.all([...stalled, extra].map((s) => s.closed));
+        expect((await fetch(`${capped.base}settings.json`)).status).toBe(200);
+      } finally {
+        await capped.close();
+      }
+    },
+  );
 });

@@ -3,10 +3,16 @@ import type { FastifyInstance } from "fastify";
 
 /**
  * How the JSON answers of the calls and documents are compressed when the phone accepts it: brotli first, then gzip,
- * from a kilobyte up (below that the header costs more than it saves). A reply that already names its encoding (a
- * build file sent from its compressed copy) goes out as it is.
+ * from a kilobyte up (below that the header costs more than it saves). Answers up to 64 KB (the country list is 15 KB)
+ * are compressed at once on the request's own turn, a fraction of a millisecond, rather than streamed through the
+ * thread pool that file reads and password hashing need. A reply that already names its encoding (a build file sent
+ * from its compressed copy) goes out as it is.
  */
-export const JSON_COMPRESSION: Omit<FastifyCompressOptions, "global"> = { encodings: ["br", "gzip"], threshold: 1024 };
+export const JSON_COMPRESSION: Omit<FastifyCompressOptions, "global"> = {
+  encodings: ["br", "gzip"],
+  threshold: 1024,
+  syncThreshold: 64 * 1024,
+};
 
 /**
  * Compression only where a route asks for it with `compress: JSON_COMPRESSION`: the build's files have compressed

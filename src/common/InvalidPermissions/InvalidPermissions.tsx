@@ -1,5 +1,5 @@
 import { defineScreen } from "../../core/definitions.ts";
-import { EntryModuleName } from "../../platform/framework/entryModule.ts";
+import { appBase } from "../../platform/static-data/appBase.ts";
 import { BoxWidget } from "../../platform/widgets/BoxWidget.tsx";
 import { LinkWidget } from "../../platform/widgets/LinkWidget.tsx";
 import { LiteralTextWidget } from "../../platform/widgets/texts.tsx";
@@ -22,13 +22,15 @@ export const InvalidPermissions = defineScreen({
       <ViewResources sheets={ScreenSheets.InvalidPermissions} />
       <LayoutBlank
         Content={
-          <BoxWidget class="invalid-permissions" align="center">
+          <BoxWidget class="invalid-permissions card margin-box" align="center">
             <h1 class="h4">
               <LiteralTextWidget text="You do not have permission to open this page." />
             </h1>
-            <LinkWidget url={`/${EntryModuleName()}/`} transition="Fade">
-              <LiteralTextWidget text="Go to the home screen" />
-            </LinkWidget>
+            <BoxWidget class="margin-top">
+              <LinkWidget url={appBase()} transition="Fade">
+                <LiteralTextWidget text="Go to the home screen" />
+              </LinkWidget>
+            </BoxWidget>
           </BoxWidget>
         }
       />
