@@ -71,11 +71,12 @@ export function CheckBrowserAvailable(): AvailabilityAnswer {
 }
 
 /**
- * True for an absolute http or https address: the text itself begins with the scheme (case aside) and reads as a
- * whole address with a host. An address that merely holds "http://" further on ("javascript:…//http://x") is not one.
+ * True for an absolute http or https address: the text itself begins with the scheme (case aside), holds no blank
+ * or control character, and reads as a whole address with a host. An address that merely holds "http://" further on ("javascript:…//http://x") is not one.
  */
 export function isWebAddress(url: string): boolean {
-  if (!/^https?:\/\//i.test(url)) return false;
+  // Blanks and control characters have no place in an address: a parser would drop some of them unseen.
+  if (!/^https?:\/\//i.test(url) || /[\s\p{Cc}]/u.test(url)) return false;
   try {
     return new URL(url).host !== "";
   } catch {
