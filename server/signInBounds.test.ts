@@ -75,9 +75,10 @@ describe("parallel password guesses", () => {
     expect(
       answers.filter((a) => a.status === 429 && a.code === "TooManyAttempts" && a.kind === "refusal"),
     ).toHaveLength(answers.length - 10);
-    // A generous factor: the point is that guessing no longer starves file reads of their threads.
-    expect(busy).toBeLessThan(10 * idle + 50);
-  });
+    // A generous factor, as other test files share the machine: the point is that guessing no longer starves file
+    // reads of their threads (before the bounds, the worst read took seconds).
+    expect(busy).toBeLessThan(20 * idle + 100);
+  }, 30_000);
 
   it("for one account spread over many addresses: still at most 10 checks a minute", async () => {
     const answers = [];

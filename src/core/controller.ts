@@ -1,4 +1,5 @@
 import { ModuleActionHost } from "../platform/framework/moduleActionHost.ts";
+import { configureServerClient } from "../platform/server-client/clientConfig.ts";
 
 /**
  * The module controller `Velk.controller`: its one instance carries the module's client actions and the module's
@@ -11,3 +12,6 @@ export class Controller extends ModuleActionHost {
 }
 
 export const controller = new Controller();
+
+// Every server call waits as long as this controller's default timeout says, read at the time of the call.
+configureServerClient({ moduleController: controller });

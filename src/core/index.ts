@@ -10,12 +10,10 @@ import {
   serverRuntimeServices,
 } from "../platform/bootstrap/runtime.ts";
 import { LoadUserIdentity } from "../platform/identity/loadUserIdentity.ts";
-import { configureServerClient } from "../platform/server-client/clientConfig.ts";
 import { RemoveTapDelay } from "../platform/webview/RemoveTapDelay.ts";
 import { loadStyleSheets, prefetchStyleSheets } from "../platform/widgets/viewResources.ts";
 import { ScreenOwnSheets, StartSheets } from "../theme/sheets.ts";
 import { type ApplicationDefinition, appDefinition } from "./appDefinition.ts";
-import { controller } from "./controller.ts";
 import { LoadDeploymentSettings } from "./settings.ts";
 // Attaches the module actions whose script proxies must be there from the start.
 import "./sync/TriggerOfflineDataSync.ts";
@@ -85,8 +83,6 @@ export async function VelkIndex(platform: IndexPlatform = pagePlatform()): Promi
 
 /** The page's own platform: the modules come with the page's scripts, so each load is there on the next turn. */
 export function pagePlatform(): IndexPlatform {
-  // Every server call waits as long as the module's default timeout says, read at the time of the call.
-  configureServerClient({ moduleController: controller });
   // The sheets every screen shares load beside the runtime's start; the router waits for them, so the first screen
   // is painted styled. Each screen's own sheet is fetched ahead, to be there when its screen comes.
   const sharedSheets = loadStyleSheets(StartSheets);

@@ -31,9 +31,9 @@ export function configureServerClient(config: Partial<ServerClientConfig>): void
   current = { ...current, ...config };
 }
 
-/** Back to the defaults; for tests. */
+/** Back to the default address and fetch; for tests. The module controller stays: it is the module's, not a test's. */
 export function resetServerClient(): void {
-  current = { ...defaults };
+  current = { ...defaults, moduleController: current.moduleController };
 }
 
 export function serverClientConfig(): ServerClientConfig {
