@@ -1,8 +1,9 @@
-import AxeBuilder from "@axe-core/playwright";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { isInactiveTabLabelGrey, seriousViolations } from "./helpers/axe.ts";
 import { collectPageErrors, launchBrowser, openPhone } from "./helpers/browser.ts";
 import { type FixturePage, serveFixturePage } from "./helpers/fixturePage.ts";
+import { framedScreenShown } from "./helpers/frame.ts";
 import { type RunningApp, startAppServer } from "./helpers/server.ts";
 
 // The main frame, its twin, the tab bar and the stock bars in Chromium on a phone with touch: first on a fixture page
@@ -49,8 +50,8 @@ afterEach(async () => {
 });
 
 /** A fresh phone showing a fixture screen ("Tools") with the given settings. */
-async function openFixture(path: string, settings: Settings = {}): Promise<void> {
-  ({ context, page } = await openPhone(browser, "android"));
+async function openFixture(path: string, settings: Settings = {}, options: BrowserContextOptions = {}): Promise<void> {
+  ({ context, page } = await openPhone(browser, "android", options));
   errors = collectPageErrors(page);
   page.on("response", (response) => {
     if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
@@ -193,6 +194,8 @@ const cells = () =>
   page.$$eval(".bottombarshadow > [data-nav-url]", (list) =>
     list.map((cell) => ({
       address: cell.getAttribute("data-nav-url"),
+      link: cell.querySelector(".bottom-bar-item > a")?.getAttribute("href"),
+      current: cell.querySelector(".bottom-bar-item > a")?.getAttribute("aria-current") ?? null,
       label: cell.querySelector(".bottom-bar-item-text span")?.textContent,
       labelClass: cell.querySelector(".bottom-bar-item-text span")?.className,
       icon: new URL((cell.querySelector("img") as HTMLImageElement).src).pathname.replace("/Velk/img/", ""),
@@ -220,6 +223,8 @@ describe("the tab bar", () => {
     expect(shown).toEqual(
       ["PRODUCTS", "TOOLS", "CONTACTS"].map((label, i) => ({
         address: ["/Velk/Products", "/Velk/Tools", "/Velk/Contacts"][i],
+        link: ["/Velk/Products", "/Velk/Tools", "/Velk/Contacts"][i],
+        current: active[i] ? "page" : null,
         label,
         labelClass: active[i] ? ACTIVE : INACTIVE,
         icon: icons[i][active[i] ? 0 : 1],
@@ -275,16 +280,22 @@ describe("the tab bar", () => {
   it("during the slide the new screen comes in from the right while its tab bar stands where the old one stood", async () => {
     await openFixture("Tools");
     const samples = await page.evaluate(async () => {
-      const cell = document.querySelector('[data-nav-url="/Velk/Products"]') as HTMLElement;
+      const cell = document.querySelector('.bottom-bar-item a[href="/Velk/Products"]') as HTMLElement;
       cell.click();
-      const out: { bar: number; content: number }[] = [];
+      const out: { bar: number; content: number; seen: string | null | undefined }[] = [];
       const started = performance.now();
       while (performance.now() - started < 400) {
         await new Promise((done) => requestAnimationFrame(done));
         const bar = document.querySelector(".screen-container .bottombarshadow");
         const content = document.querySelector('.fixture-content[data-screen="Products"]');
         if (bar && content) {
-          out.push({ bar: bar.getBoundingClientRect().x, content: content.getBoundingClientRect().x });
+          // What a finger on the first tab's place touches: the new bar's first tab, drawn there, not clipped away.
+          const first = (bar.querySelector("[data-nav-url]") as HTMLElement).getBoundingClientRect();
+          const seen = document
+            .elementFromPoint(first.x + first.width / 2, first.y + first.height / 2)
+            ?.closest(".screen-container [data-nav-url]")
+            ?.getAttribute("data-nav-url");
+          out.push({ bar: bar.getBoundingClientRect().x, content: content.getBoundingClientRect().x, seen });
         }
       }
       return out;
@@ -293,7 +304,22 @@ describe("the tab bar", () => {
     // The content starts well to the right and ends in place.
     expect(Math.max(...samples.map((s) => s.content))).toBeGreaterThan(100);
     expect(samples.at(-1)?.content).toBeLessThan(30);
-    for (const sample of samples) expect(Math.abs(sample.bar)).toBeLessThan(1.5);
+    for (const sample of samples) {
+      expect(Math.abs(sample.bar)).toBeLessThan(1.5);
+      expect(sample.seen).toBe("/Velk/Products");
+    }
+  });
+
+  it("under reduced motion the new screen and its tab bar are in place at once", async () => {
+    await openFixture("Tools", {}, { reducedMotion: "reduce" });
+    const placed = await page.evaluate(async () => {
+      (document.querySelector('.bottom-bar-item a[href="/Velk/Contacts"]') as HTMLElement).click();
+      for (let frame = 0; frame < 3; frame++) await new Promise((done) => requestAnimationFrame(done));
+      const x = (selector: string) => document.querySelector(selector)?.getBoundingClientRect().x;
+      return { content: x('.fixture-content[data-screen="Contacts"]'), bar: x(".screen-container .bottombarshadow") };
+    });
+    expect(placed.bar).toBe(0);
+    expect(placed.content).toBeLessThan(30);
   });
 
   it("a fade brings the screen in from transparent, and no transition shows it at once", async () => {
@@ -407,40 +433,38 @@ describe("the frame in the app", () => {
     ({ context, page } = await openPhone(browser, "ios"));
     errors = collectPageErrors(page);
     await page.goto(`${server.base}Products`);
-    await page.locator('.placeholder-screen[data-screen="MainFlow.Products"]').waitFor({ timeout: 20_000 });
+    await framedScreenShown(page, "Products");
     expect(await activeLabel()).toBe("PRODUCTS");
     for (const [tab, label] of [
       ["Tools", "TOOLS"],
       ["Contacts", "CONTACTS"],
       ["Products", "PRODUCTS"],
     ]) {
-      await page.locator(`[data-nav-url="/Velk/${tab}"]`).tap();
-      await page.locator(`.placeholder-screen[data-screen="MainFlow.${tab}"]`).waitFor();
+      // Each tab is a link to its screen inside the kit's bar item.
+      await page.locator(`.bottom-bar-item a[href="/Velk/${tab}"]`).tap();
+      await framedScreenShown(page, tab);
       expect(pathname()).toBe(`/Velk/${tab}`);
       expect(await activeLabel()).toBe(label);
     }
     await page.goBack();
-    await page.locator('.placeholder-screen[data-screen="MainFlow.Contacts"]').waitFor();
+    await framedScreenShown(page, "Contacts");
     expect(pathname()).toBe("/Velk/Contacts");
     expect(await activeLabel()).toBe("CONTACTS");
     await page.goBack();
-    await page.locator('.placeholder-screen[data-screen="MainFlow.Tools"]').waitFor();
+    await framedScreenShown(page, "Tools");
     expect(await activeLabel()).toBe("TOOLS");
   });
 
   it("a framed screen has no serious or critical accessibility violation beyond the grey of the inactive tab labels", async () => {
     ({ context, page } = await openPhone(browser, "android"));
     errors = collectPageErrors(page);
-    await page.goto(`${server.base}Tools`);
-    await page.locator('.placeholder-screen[data-screen="MainFlow.Tools"]').waitFor({ timeout: 20_000 });
+    // The home screen: the frame around the brand cards, whose own findings are none.
+    await page.goto(`${server.base}Products`);
+    await framedScreenShown(page, "Products");
     await page.waitForTimeout(400);
-    const results = await new AxeBuilder({ page }).analyze();
-    const serious = results.violations
-      .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-      .flatMap((violation) => violation.nodes.map((node) => `${violation.id} ${node.target.join(" ")}`));
+    const serious = await seriousViolations(page);
     // The inactive tab labels are grey (#A4A4A4) on white, as the theme fixes them: too little contrast for their
     // 10 px size.
-    const allowed = serious.filter((entry) => /^color-contrast .*secondary-color-menu-image-text/.test(entry));
-    expect(serious).toEqual(allowed);
+    expect(serious.filter((entry) => !isInactiveTabLabelGrey(entry))).toEqual([]);
   });
 });

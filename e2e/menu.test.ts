@@ -2,8 +2,10 @@ import { spawnSync } from "node:child_process";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DoLogin, DoLogoutFromMenu } from "../src/core/contract.ts";
+import { isInactiveTabLabelGrey, seriousViolations } from "./helpers/axe.ts";
 import { collectPageErrors, launchBrowser, openPhone } from "./helpers/browser.ts";
 import { type FixturePage, serveFixturePage } from "./helpers/fixturePage.ts";
+import { framedScreenShown } from "./helpers/frame.ts";
 import { type RunningApp, startAppServer } from "./helpers/server.ts";
 
 // The side menu and the menu icon in Chromium on a phone with touch: on the fixture page, whose screens can place
@@ -150,6 +152,17 @@ describe("on the fixture page", () => {
     await expect.poll(menuOpen).toBe(true);
   });
 
+  it("with the menu open, signed in, and the burger placed, no serious or critical accessibility violation beyond the tab labels' grey", async () => {
+    await openFixture("Tools", { icon: "Menu" });
+    await signIn(3);
+    await page.locator(".app-menu-burger").tap();
+    await expect.poll(menuOpen).toBe(true);
+    await page.waitForTimeout(400);
+    const serious = await seriousViolations(page);
+    // The inactive tab labels are the theme's grey (#A4A4A4) on white: too little contrast for their 10 px size.
+    expect(serious.filter((entry) => !isInactiveTabLabelGrey(entry))).toEqual([]);
+  });
+
   it("'Back' shows only the back arrow, whose tap goes one step back", async () => {
     await openFixture("Products", { icon: "Back" });
     expect(await iconShows()).toBe("back");
@@ -203,14 +216,14 @@ describe("in the app, against the real server", () => {
     });
     expect(answer.status()).toBe(200);
     await page.goto(`${server.base}Products`);
-    await page.locator('.placeholder-screen[data-screen="MainFlow.Products"]').waitFor({ timeout: 20_000 });
+    await framedScreenShown(page, "Products");
     await expect.poll(panel).toMatchObject({ links: expect.arrayContaining(["user-info-logout Logout #"]) });
   }
 
   it("nobody signed in: the menu offers Login, and a drag with no menu icon on the page neither moves nor opens it", async () => {
     await newPhone();
     await page.goto(`${server.base}Tools`);
-    await page.locator('.placeholder-screen[data-screen="MainFlow.Tools"]').waitFor({ timeout: 20_000 });
+    await framedScreenShown(page, "Tools");
     expect(await panel()).toEqual({
       user: [],
       links: ["app-menu-links HomeScreen /Velk/Products", "user-info-login Login /Velk/Login"],
@@ -238,9 +251,8 @@ describe("in the app, against the real server", () => {
     expect(pathname()).toBe("/Velk/Products");
     release();
     await expect.poll(pathname).toBe("/Velk/Login");
-    expect(await page.locator(".screen-container").last().getAttribute("class")).toContain(
-      "transition-slide-from-right",
-    );
+    // The login screen comes on demand; once there, it has slid in.
+    await page.locator(".screen-container.transition-slide-from-right .login-screen").waitFor();
     expect(calls).toBe(1);
     expect(await sessionUser()).toBe(0);
   });

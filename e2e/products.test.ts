@@ -65,7 +65,7 @@ describe.each(["android", "ios"] as PhoneName[])("the home screen on %s, with th
     await openHome(page, suite.server.base);
     expect(await page.locator(".header .header-top").count()).toBe(1);
     expect(await page.locator(".bottom .primary-color-text.text-style-menu").allTextContents()).toEqual(["PRODUCTS"]);
-    await page.locator('.bottom [data-name="Products"]').tap();
+    await page.locator('.bottom-bar-item a[href="/Velk/Products"]').tap();
     await page.waitForURL(/\/Velk\/Products$/);
     await cards(page).first().waitFor();
     expect(await cards(page).count()).toBe(12);

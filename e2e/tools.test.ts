@@ -99,9 +99,9 @@ describe.each(["android", "ios"] as PhoneName[])("the tools screen on %s", (phon
     await openTools(page);
     expect(await page.locator(".bottom .primary-color-text.text-style-menu").allTextContents()).toEqual(["TOOLS"]);
     const first = await storeCards(page);
-    await page.locator('.bottom [data-name="Products"]').tap();
+    await page.locator('.bottom-bar-item a[href="/Velk/Products"]').tap();
     await page.locator('[data-name="Main"] > .custommargin').first().waitFor();
-    await page.locator('.bottom [data-name="Tools"]').tap();
+    await page.locator('.bottom-bar-item a[href="/Velk/Tools"]').tap();
     await card(page, "Kalvion").waitFor();
     expect(new URL(page.url()).pathname).toBe("/Velk/Tools");
     expect(await storeCards(page)).toEqual(first);

@@ -25,6 +25,14 @@ export async function seriousViolations(page: Page, fixed: readonly FixedByDesig
 /** The tab bar's labels of the other pages: 10 px in the theme's menu grey (#A4A4A4) on white. */
 export const TAB_BAR_GREY: FixedByDesign = {
   rule: "color-contrast",
-  element: ".secondary-color-menu-image-text.text-style-menu",
+  element: ".secondary-color-menu-image-text",
   why: "the inactive tab labels' grey",
 };
+
+/**
+ * A finding the theme's own colours cause on every framed screen: the tab bar's inactive labels are 10 px grey
+ * (#A4A4A4) on white, below the contrast that small text asks for.
+ */
+export function isInactiveTabLabelGrey(finding: string): boolean {
+  return finding.startsWith(`${TAB_BAR_GREY.rule} `) && finding.includes(TAB_BAR_GREY.element);
+}

@@ -40,8 +40,9 @@ export const INACTIVE_LABEL = "secondary-color-menu-image-text text-style-menu";
 
 /**
  * `Common.CustomBottomBar`: the tab bar at the foot of the main screens. The screen names itself with `PageName`;
- * the cell whose key equals it exactly (case counted) shows its active icon and label colour. A tap anywhere in a
- * cell goes to the cell's screen with the default transition, also when that screen is the one shown.
+ * the cell whose key equals it exactly (case counted) shows its active icon and label colour. Each cell's item is
+ * one link to its screen that fills the whole cell, so a tap anywhere in a cell goes to the cell's screen with the
+ * default transition, also when that screen is the one shown.
  */
 export const CustomBottomBar = defineBlock({
   name: "Common.CustomBottomBar",
@@ -73,9 +74,11 @@ export const CustomBottomBar = defineBlock({
                 gutter={index > 0}
                 style={{ height: "70px" }}
                 screenAddress={cell.address}
-                onClick={actions[cell.action]}
               >
                 <BottomTabItem
+                  url={cell.address}
+                  current={active}
+                  onClick={actions[cell.action]}
                   Icon={<PictureWidget image={active ? cell.activeIcon : cell.inactiveIcon} columns={4} class="icon" />}
                   Text={<LiteralTextWidget text={cell.label} class={active ? ACTIVE_LABEL : INACTIVE_LABEL} />}
                 />

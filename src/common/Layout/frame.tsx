@@ -113,7 +113,9 @@ export function FrameView({
       <ViewResources sheets={BlockSheets.Plain} />
       <KitGlobalScript />
       <BoxWidget class="menu">
-        <BoxWidget name="PageOverlay" class="menu-background" onClick={actions.HideMenu} />
+        <BoxWidget name="PageOverlay" class="menu-background" onClick={actions.HideMenu}>
+          <span class="visually-hidden">Close the menu</span>
+        </BoxWidget>
         <Menu />
       </BoxWidget>
       <BoxWidget class="screen">

@@ -26,7 +26,7 @@ export function isScreenAddress(url: string): boolean {
   return url.startsWith("/") && !url.startsWith("//");
 }
 
-function isModifiedClick(event: MouseEvent): boolean {
+export function isModifiedClick(event: MouseEvent): boolean {
   return event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey;
 }
 
