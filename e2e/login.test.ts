@@ -16,7 +16,8 @@ let server: RunningApp;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  server = await startAppServer();
+  // The tests sign the one user in more often than the server allows a name per minute in use.
+  server = await startAppServer({ SignInChecksPerMinute: 1000 });
   // The user is added the way an operator adds one, into the running server's store.
   const added = spawnSync("npm", ["run", "--silent", "user:add", "--", USER], {
     input: `${PASSWORD}\n`,

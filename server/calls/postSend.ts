@@ -17,10 +17,10 @@ export const POST_SEND_BODY_LIMIT = 256 * 1024;
 export function postSendCall({ config, outbox, deliverer }: Services): BoundCall {
   return bind(
     PostSend,
-    ({ Request }) => {
+    async ({ Request }) => {
       const problem = contactRequestProblem(Request, config);
       if (problem) throw new Refusal("MessageRefused", problem, 422);
-      outbox.enqueue(JSON.stringify(PostSendRequestRec.toWire(withConfiguredMailboxes(Request, config))));
+      await outbox.enqueueDurably(JSON.stringify(PostSendRequestRec.toWire(withConfiguredMailboxes(Request, config))));
       deliverer?.wake();
       return { Response: PostSendResponseRec.create() };
     },

@@ -40,10 +40,38 @@ export function outbox(db: Db) {
   const list = db.prepare<[], OutboxEntry>("SELECT * FROM outbox ORDER BY id");
   const releaseLeases = db.prepare("UPDATE outbox SET lease_until = NULL WHERE status = 'pending'");
 
+  const enqueue = (body: string, now = Date.now()): number =>
+    Number(insert.run(randomUUID(), body, now, now).lastInsertRowid);
+
+  // Messages accepted during one turn of the event loop, committed together in one transaction: one flush to disk
+  // for all of them instead of one each, and still none answered before it is on disk.
+  let batch: { body: string; resolve: (id: number) => void; reject: (error: unknown) => void }[] = [];
+  const commitBatch = db.transaction((entries: typeof batch, now: number) => entries.map((e) => enqueue(e.body, now)));
+  const flush = () => {
+    const entries = batch;
+    batch = [];
+    let ids: number[];
+    try {
+      ids = commitBatch(entries, Date.now());
+    } catch (error) {
+      for (const entry of entries) entry.reject(error);
+      return;
+    }
+    for (const [i, entry] of entries.entries()) entry.resolve(ids[i]);
+  };
+
   return {
     /** Writes one accepted message; the write is committed (and, with synchronous FULL, on disk) when this returns. */
-    enqueue(body: string, now = Date.now()): number {
-      return Number(insert.run(randomUUID(), body, now, now).lastInsertRowid);
+    enqueue,
+    /**
+     * Writes one accepted message together with the others accepted in the same turn; resolves once the write is
+     * committed and on disk, and rejects, for every message of the turn, if it fails.
+     */
+    enqueueDurably(body: string): Promise<number> {
+      return new Promise((resolve, reject) => {
+        if (batch.length === 0) setImmediate(flush);
+        batch.push({ body, resolve, reject });
+      });
     },
     /**
      * Takes the oldest due entry for one delivery attempt. The lease keeps a second deliverer (another process on the
