@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { isInactiveTabLabelGrey, seriousViolations } from "./helpers/axe.ts";
+import { seriousViolations, TAB_BAR_GREY } from "./helpers/axe.ts";
 import { collectPageErrors, openPhone, type PhoneName } from "./helpers/browser.ts";
 import { startAppServer } from "./helpers/server.ts";
 import { browserCalls, installTestShell } from "./helpers/shell.ts";
@@ -59,6 +59,19 @@ describe.each(["android", "ios"] as PhoneName[])("the home screen on %s, with th
     await context.close();
   });
 
+  it("draws in the frame with the PRODUCTS tab active, whose tap shows the home screen again", async () => {
+    const { context, page } = await openPhone(suite.browser, phone);
+    await installTestShell(page, { platform: phone });
+    await openHome(page, suite.server.base);
+    expect(await page.locator(".header .header-top").count()).toBe(1);
+    expect(await page.locator(".bottom .primary-color-text.text-style-menu").allTextContents()).toEqual(["PRODUCTS"]);
+    await page.locator('.bottom-bar-item a[href="/Velk/Products"]').tap();
+    await page.waitForURL(/\/Velk\/Products$/);
+    await cards(page).first().waitFor();
+    expect(await cards(page).count()).toBe(12);
+    await context.close();
+  });
+
   it("a tap on each card opens exactly its brand page with the suffix in the in-app browser", async () => {
     const { context, page } = await openPhone(suite.browser, phone);
     await installTestShell(page, { platform: phone });
@@ -74,12 +87,11 @@ describe.each(["android", "ios"] as PhoneName[])("the home screen on %s, with th
     await context.close();
   });
 
-  it("passes axe-core's checks", async () => {
+  it("passes axe-core's checks but for the inactive tab labels' grey, which the theme fixes", async () => {
     const { context, page } = await openPhone(suite.browser, phone);
     await installTestShell(page, { platform: phone });
     await openHome(page, suite.server.base);
-    // The tab bar's inactive labels are the theme's grey, too light for their size.
-    expect((await seriousViolations(page)).filter((v) => !isInactiveTabLabelGrey(v))).toEqual([]);
+    expect(await seriousViolations(page, [TAB_BAR_GREY])).toEqual([]);
     await context.close();
   });
 });

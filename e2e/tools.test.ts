@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEFAULT_CONFIG } from "../server/config.ts";
-import { isInactiveTabLabelGrey, seriousViolations } from "./helpers/axe.ts";
+import { seriousViolations, TAB_BAR_GREY } from "./helpers/axe.ts";
 import { collectPageErrors, openPhone, type PhoneName } from "./helpers/browser.ts";
 import { startAppServer } from "./helpers/server.ts";
 import { browserCalls, installTestShell } from "./helpers/shell.ts";
@@ -93,6 +93,21 @@ describe.each(["android", "ios"] as PhoneName[])("the tools screen on %s", (phon
     await context.close();
   });
 
+  it("marks the TOOLS tab, and gives the same values after leaving and coming back", async () => {
+    const { context, page } = await openPhone(suite.browser, phone);
+    await installTestShell(page, { platform: phone });
+    await openTools(page);
+    expect(await page.locator(".bottom .primary-color-text.text-style-menu").allTextContents()).toEqual(["TOOLS"]);
+    const first = await storeCards(page);
+    await page.locator('.bottom-bar-item a[href="/Velk/Products"]').tap();
+    await page.locator('[data-name="Main"] > .custommargin').first().waitFor();
+    await page.locator('.bottom-bar-item a[href="/Velk/Tools"]').tap();
+    await card(page, "Kalvion").waitFor();
+    expect(new URL(page.url()).pathname).toBe("/Velk/Tools");
+    expect(await storeCards(page)).toEqual(first);
+    await context.close();
+  });
+
   it("reads the platform from the user agent when the shell names none", async () => {
     const { context, page } = await openPhone(suite.browser, phone);
     await installTestShell(page);
@@ -118,15 +133,13 @@ describe.each(["android", "ios"] as PhoneName[])("the tools screen on %s", (phon
     await context.close();
   });
 
-  it("passes axe-core's checks but for the tool titles' grey, which the theme fixes", async () => {
+  it("passes axe-core's checks but for the tool titles' and inactive tab labels' grey, which the theme fixes", async () => {
     const { context, page } = await openPhone(suite.browser, phone);
     await installTestShell(page, { platform: phone });
     await openTools(page);
-    const serious = await seriousViolations(page);
-    // The theme's "ToolsTitle" is 14 px bold grey on white: below the contrast that small text asks for.
-    const fixedByTheme = (violation: string) =>
-      violation.startsWith("color-contrast") && violation.includes("ToolsTitle");
-    expect(serious.filter((v) => !fixedByTheme(v) && !isInactiveTabLabelGrey(v))).toEqual([]);
+    // The theme's "ToolsTitle" is 14 px bold grey on white, below the contrast that small text asks for.
+    const toolTitles = { rule: "color-contrast", element: ".ToolsTitle", why: "the tool titles' grey" };
+    expect(await seriousViolations(page, [TAB_BAR_GREY, toolTitles])).toEqual([]);
     await context.close();
   });
 });

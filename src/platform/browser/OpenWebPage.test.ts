@@ -54,6 +54,8 @@ describe("BrowserBridge", () => {
     ["a store link", "itms-apps://apps.store.example/app/id1"],
     ["a relative address", "/Velk/Products"],
     ["a host-less web address", "https://"],
+    ["a web address with a line break in its host", "https://www.velk\n.example/"],
+    ["a web address with a blank", "https://www.velk.example/a b"],
     ["the empty text", ""],
   ])("refuses %s with code 3, without throwing and without opening anything", (_title, url) => {
     const shell = installShell();

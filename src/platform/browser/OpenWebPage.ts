@@ -55,6 +55,8 @@ function failed(code: string, message: string): OpenAnswer {
   return { Success: false, Error: BridgeError.create({ Code: code, Message: message }) };
 }
 
+const NOT_AVAILABLE = "The browser is not available here.";
+
 /** The shell's browser, when the shell offers one. */
 function shellBrowser(): VelkShellBridge["openBrowser"] {
   const shell = readShellBridge();
@@ -64,18 +66,17 @@ function shellBrowser(): VelkShellBridge["openBrowser"] {
 /** Whether the shell offers its browser: true only inside a phone shell that has one. */
 export function CheckBrowserAvailable(): AvailabilityAnswer {
   if (shellBrowser()) return { Available: true, Error: BridgeError.create() };
-  return {
-    Available: false,
-    Error: BridgeError.create({ Code: BRIDGE_ERROR.notAvailable, Message: "The browser is not available here." }),
-  };
+  return { Available: false, Error: failed(BRIDGE_ERROR.notAvailable, NOT_AVAILABLE).Error };
 }
 
 /**
- * True for an absolute http or https address: the text itself begins with the scheme (case aside) and reads as a
- * whole address with a host. An address that merely holds "http://" further on ("javascript:…//http://x") is not one.
+ * True for an absolute http or https address: the text itself begins with the scheme (case aside), holds no blank
+ * or control character, and reads as a whole address with a host. An address that merely holds "http://" further on
+ * ("javascript:…//http://x") is not one.
  */
 export function isWebAddress(url: string): boolean {
-  if (!/^https?:\/\//i.test(url)) return false;
+  // Blanks and control characters have no place in an address: a parser would drop some of them unseen.
+  if (!/^https?:\/\//i.test(url) || /[\s\p{Cc}]/u.test(url)) return false;
   try {
     return new URL(url).host !== "";
   } catch {
@@ -94,7 +95,7 @@ export function OpenWebPage(
   options: BrowserOptionsRec = BrowserOptions.create(),
 ): OpenAnswer {
   const open = shellBrowser();
-  if (!open) return failed(BRIDGE_ERROR.notAvailable, "The browser is not available here.");
+  if (!open) return failed(BRIDGE_ERROR.notAvailable, NOT_AVAILABLE);
   if (typeof url !== "string" || !isWebAddress(url)) {
     return failed(BRIDGE_ERROR.refusedAddress, "Only http and https addresses can be opened.");
   }
