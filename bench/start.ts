@@ -432,6 +432,15 @@ try {
     // What the first start left running (the settings kept for the next start) ends before the next start.
     await phone.page.waitForTimeout(1000);
     warm.push(await start(phone, wire, `${wire.origin}/Velk/`));
+    if (process.env.BENCH_TRACE) {
+      const loadMarks = await phone.page.evaluate(() =>
+        performance.getEntriesByType("mark").map((m) => `${m.name} ${Math.round(m.startTime)}`),
+      );
+      const w = warm.at(-1);
+      console.log(
+        `later start's load: ${loadMarks.join(", ")}; screen in ${Math.round(w?.handOverMs ?? 0)}, done ${Math.round(w?.doneMs ?? 0)}`,
+      );
+    }
     if (process.env.BENCH_TRACE && run === 0) {
       warmTimeline = await phone.page.evaluate(() => ({
         nav: performance.getEntriesByType("navigation").map((e) => {

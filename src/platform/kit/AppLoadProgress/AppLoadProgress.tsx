@@ -128,7 +128,10 @@ export function AppLoadProgress(props: AppLoadProgressProps) {
       if (!alive) return;
       mark("velk:app-load:end");
       const splashUrl = router?.module.screens.find((s) => s.screenName.endsWith(`.${router.module.splashScreenName}`));
-      const handOver = () => raise("AppLoadFinished", handOverAddress(start, services.base, splashUrl?.screenUrl));
+      const handOver = () => {
+        mark("velk:app-load:hand-over");
+        raise("AppLoadFinished", handOverAddress(start, services.base, splashUrl?.screenUrl));
+      };
       if (router) router.endSplashModeDuring(handOver);
       else handOver();
       // A start from the cache read the settings it holds; the server's current ones are kept for the next start.
