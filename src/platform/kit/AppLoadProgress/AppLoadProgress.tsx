@@ -106,17 +106,17 @@ export function AppLoadProgress(props: AppLoadProgressProps) {
     void (async () => {
       mark("velk:app-load:start");
       const outcome = await upgradeApp(services, (completed, total) => raise("UpgradeProgressed", completed, total));
-      // On a first start its code has just come into the app's cache with the rest: once the worker serves the
-      // page from that cache, it loads without a request.
-      if (services.pageFromServer()) {
-        await untilWorkerServes(WORKER_WAIT_MS);
-        router?.prepare(start);
-      }
       if (!alive) return;
       if (outcome.kind === "unreachable") {
         WriteErrorLog(`The app could not be loaded: ${outcome.reason}`, "AppLoadUnreachable");
         setPhase("unreachable");
         return;
+      }
+      // On a first start its code has just come into the app's cache with the rest: once the worker serves the
+      // page from that cache, it loads without a request.
+      if (services.pageFromServer()) {
+        await untilWorkerServes(WORKER_WAIT_MS);
+        router?.prepare(start);
       }
       // Screens after the splash screen read the settings and the user; wait for the runtime's loads to end. A start
       // that could not load what the screens need is reported by the start-up script: the block never hands over.
