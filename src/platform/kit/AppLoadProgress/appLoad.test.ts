@@ -163,6 +163,21 @@ describe("bringing the app up to the server's build", () => {
     expect(taken).toEqual([BUILD]);
   });
 
+  it("keeps the old build whole when the newer build's index page cannot be had", async () => {
+    const cache = memoryCache(["/Velk/", "/Velk/assets/a.js?A1", "/Velk/assets/b.css?B0", "/Velk/settings.json"], "T0");
+    const { all } = services({
+      cache,
+      heldManifest: () => ({ manifest: manifestWith({ "assets/a.js": "A1", "assets/b.css": "B0" }), token: "T0" }),
+      serverBuild: { manifest: BUILD, token: "T1" },
+      fetchResource: async (address) =>
+        address === "/Velk/" ? new Response("gone", { status: 404 }) : new Response(`content of ${address}`),
+    });
+    expect(await upgradeApp(all, () => {})).toEqual({ kind: "current", failed: 1 });
+    expect(cache.held.has(`${ORIGIN}/Velk/assets/b.css?B0`)).toBe(true);
+    expect(await (await cache.match("/Velk/"))?.text()).toBe("old");
+    expect((await cache.match("/Velk/manifest.json"))?.headers.get("etag")).toBe('W/"T0"');
+  });
+
   it("retries a resource that fails, with a growing wait, and goes on when it keeps failing", async () => {
     const wait = vi.fn(async (_ms: number) => {});
     let tries = 0;

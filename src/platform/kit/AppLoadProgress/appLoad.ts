@@ -256,9 +256,13 @@ export async function upgradeApp(
     await cache.put(shell.index, indexPage);
   }
 
-  const keep = new Set([...wanted, ...Object.values(shell)].map((a) => services.origin + a));
-  for (const request of await cache.keys()) {
-    if (!keep.has(request.url)) await cache.delete(request);
+  // The files of the build the cache held go only once its index page is this build's: without the new page, an
+  // offline start still opens the old build, whole.
+  if (!newBuild || indexPage) {
+    const keep = new Set([...wanted, ...Object.values(shell)].map((a) => services.origin + a));
+    for (const request of await cache.keys()) {
+      if (!keep.has(request.url)) await cache.delete(request);
+    }
   }
   if (changed) services.takeUpManifest(current.manifest);
   return { kind: "current", failed };
