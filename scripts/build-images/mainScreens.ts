@@ -3,7 +3,7 @@
  * images of the tools screen's cards. Each logo is the brand's name beside an emblem of its own shape and colour, so
  * no two look alike; the tool images are rounded tiles with a picture of what the tool does.
  */
-import type { SvgPicture } from "./svg.ts";
+import { type SvgPicture, svgPicture } from "./svg.ts";
 
 const DARK_BLUE = "#123167";
 const LIGHT_BLUE = "#73B5CD";
@@ -11,10 +11,6 @@ const FONT = "DejaVu Sans, Liberation Sans, Arial, sans-serif";
 
 const LOGO_WIDTH = 360;
 const LOGO_HEIGHT = 120;
-
-function svg(width: number, height: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
-}
 
 /** The emblems, each in a 100-unit box at the logo's left, in the brand's colour. */
 const EMBLEMS = {
@@ -49,7 +45,7 @@ type Emblem = keyof typeof EMBLEMS;
 function brandLogo(name: string, colour: string, emblem: Emblem): SvgPicture {
   const body = `<g transform="translate(8 10)">${EMBLEMS[emblem](colour)}</g>
 <text x="124" y="78" font-family="${FONT}" font-weight="bold" font-size="44" fill="${colour}" textLength="${Math.min(228, name.length * 34)}" lengthAdjust="spacingAndGlyphs">${name}</text>`;
-  return { width: LOGO_WIDTH, height: LOGO_HEIGHT, format: "png", svg: svg(LOGO_WIDTH, LOGO_HEIGHT, body) };
+  return svgPicture(LOGO_WIDTH, LOGO_HEIGHT, body);
 }
 
 /** A logo of the maker's own range: "VELK" in the maker's dark blue above the range's name in its colour. */
@@ -58,13 +54,13 @@ function rangeLogo(name: string, colour: string, emblem: Emblem): SvgPicture {
 <text x="124" y="48" font-family="${FONT}" font-weight="bold" font-size="30" fill="${DARK_BLUE}" letter-spacing="4">VELK</text>
 <rect x="124" y="56" width="${Math.min(228, name.length * 26)}" height="4" fill="${LIGHT_BLUE}"/>
 <text x="124" y="98" font-family="${FONT}" font-weight="bold" font-size="34" fill="${colour}" textLength="${Math.min(228, name.length * 26)}" lengthAdjust="spacingAndGlyphs">${name}</text>`;
-  return { width: LOGO_WIDTH, height: LOGO_HEIGHT, format: "png", svg: svg(LOGO_WIDTH, LOGO_HEIGHT, body) };
+  return svgPicture(LOGO_WIDTH, LOGO_HEIGHT, body);
 }
 
 /** A tool's image: a rounded tile in its colour with a white picture on it. */
 function toolTile(size: number, colour: string, picture: string, format: "png" | "jpeg" = "png"): SvgPicture {
   const body = `<rect width="512" height="512" rx="96" fill="${colour}"/>${picture}`;
-  return { width: size, height: size, format, svg: svg(size, size, `<g transform="scale(${size / 512})">${body}</g>`) };
+  return svgPicture(size, size, `<g transform="scale(${size / 512})">${body}</g>`, format);
 }
 
 /** Wear calculator: rocks sliding over a plate, with the wear gauge above. */
