@@ -315,9 +315,19 @@ describe("the tab bar", () => {
     const placed = await page.evaluate(async () => {
       (document.querySelector('.bottom-bar-item a[href="/Velk/Contacts"]') as HTMLElement).click();
       for (let frame = 0; frame < 3; frame++) await new Promise((done) => requestAnimationFrame(done));
+      // Whatever still moves is cut short: read how long each animation lasts, then where things stand after it,
+      // so a slow machine's late frame cannot pass for a slide.
+      const animations = document.getAnimations();
+      const longest = Math.max(0, ...animations.map((a) => Number(a.effect?.getComputedTiming().duration ?? 0)));
+      await Promise.all(animations.map((a) => a.finished));
       const x = (selector: string) => document.querySelector(selector)?.getBoundingClientRect().x;
-      return { content: x('.fixture-content[data-screen="Contacts"]'), bar: x(".screen-container .bottombarshadow") };
+      return {
+        longest,
+        content: x('.fixture-content[data-screen="Contacts"]'),
+        bar: x(".screen-container .bottombarshadow"),
+      };
     });
+    expect(placed.longest).toBeLessThanOrEqual(1);
     expect(placed.bar).toBe(0);
     expect(placed.content).toBeLessThan(30);
   });
