@@ -1,6 +1,6 @@
 import { useMemo } from "preact/hooks";
 import { defineBlock } from "../../core/definitions.ts";
-import { staticEntities } from "../../core/model/staticEntities.ts";
+import { kitStaticEntities } from "../../core/model/kitStaticEntities.ts";
 import { MemoizedValue } from "../../platform/framework/memo.ts";
 import { ChooseMenuIcon } from "../../platform/kit/menuIcon.ts";
 import { OpenSideMenu } from "../../platform/kit/sideMenu.ts";
@@ -11,7 +11,7 @@ import { LinkWidget } from "../../platform/widgets/LinkWidget.tsx";
 import { ViewResources } from "../../platform/widgets/viewResources.ts";
 import { BlockSheets } from "../../theme/sheets.ts";
 
-const modes = staticEntities.MenuIconMode;
+const modes = kitStaticEntities.MenuIconMode;
 
 /**
  * `Common.MenuIcon`: a header icon that is either the burger, which opens the side menu, or the back arrow, which

@@ -1,10 +1,9 @@
 import { ParseWholeNumber } from "../../platform/expressions/integers.ts";
-import { KIT_STATIC_ENTITIES } from "../../platform/static-data/kitEntities.ts";
 import { getManifest } from "../../platform/static-data/manifest.ts";
 import { StaticRecordLookup } from "../../platform/static-data/staticRecordLookup.ts";
 import { COUNTRY_RECORD_KEYS } from "./countryRecordKeys.ts";
-
 import { COUNTRY_ENTITY_KEY, HOME_MODULE_KEY, PRODUCT_ENTITY_KEY } from "./homeModuleKeys.ts";
+import { kitStaticEntities } from "./kitStaticEntities.ts";
 
 export { COUNTRY_ENTITY_KEY, HOME_MODULE_KEY, PRODUCT_ENTITY_KEY };
 
@@ -29,8 +28,8 @@ export const PRODUCT_RECORD_KEYS = [
 export { COUNTRY_RECORD_KEYS };
 
 /** The constant names in id order, for the server's seed data. */
-export const PRODUCT_NAMES: readonly string[] = PRODUCT_RECORD_KEYS.map(([name]) => name);
-export const COUNTRY_CODES: readonly string[] = COUNTRY_RECORD_KEYS.map(([code]) => code);
+export const PRODUCT_NAMES: readonly string[] = /* @__PURE__ */ PRODUCT_RECORD_KEYS.map(([name]) => name);
+export const COUNTRY_CODES: readonly string[] = /* @__PURE__ */ COUNTRY_RECORD_KEYS.map(([code]) => code);
 
 export type ProductName = (typeof PRODUCT_RECORD_KEYS)[number][0];
 export type CountryCode = (typeof COUNTRY_RECORD_KEYS)[number][0];
@@ -63,22 +62,10 @@ function constants<N extends string>(
   return Object.freeze(out);
 }
 
-function kitConstants<E extends keyof typeof KIT_STATIC_ENTITIES>(entity: E) {
-  const { moduleKey, entityKey, records } = KIT_STATIC_ENTITIES[entity];
-  const out = {} as { readonly [R in keyof (typeof KIT_STATIC_ENTITIES)[E]["records"]]: string };
-  for (const [name, record] of Object.entries(records) as [string, { key: string }][]) {
-    // A kit's constant is its stored text unchanged.
-    Object.defineProperty(out, name, {
-      enumerable: true,
-      get: () => StaticRecordLookup(moduleKey, entityKey, record.key) ?? "",
-    });
-  }
-  return Object.freeze(out);
-}
-
-export const staticEntities = Object.freeze({
-  product: constants(PRODUCT_RECORD_KEYS, getProductRecord),
-  country: constants(COUNTRY_RECORD_KEYS, getCountryRecord),
-  OpenTarget: kitConstants("OpenTarget"),
-  MenuIconMode: kitConstants("MenuIconMode"),
+// The object and the lists are built without side effects (marked pure), so a bundle that imports this module only
+// for its keys or its types, as the model's re-export does, leaves the 250 country keys out.
+export const staticEntities = /* @__PURE__ */ Object.freeze({
+  product: /* @__PURE__ */ constants(PRODUCT_RECORD_KEYS, getProductRecord),
+  country: /* @__PURE__ */ constants(COUNTRY_RECORD_KEYS, getCountryRecord),
+  ...kitStaticEntities,
 });

@@ -1,7 +1,7 @@
 import { CustomBottomBar } from "../../common/CustomBottomBar/CustomBottomBar.tsx";
 import { Layout } from "../../common/Layout/Layout.tsx";
 import { defineScreen } from "../../core/definitions.ts";
-import { staticEntities } from "../../core/model/staticEntities.ts";
+import { kitStaticEntities } from "../../core/model/kitStaticEntities.ts";
 import { DividerLine, MarginBox, VerticalCentering } from "../../platform/kit/layoutBlocks.tsx";
 import { BoxWidget } from "../../platform/widgets/BoxWidget.tsx";
 import { GlyphWidget } from "../../platform/widgets/GlyphWidget.tsx";
@@ -26,7 +26,7 @@ export const Products = defineScreen({
   locals: () => brandVariables(ReadScreenSettings().SiteBaseURL ?? "", TRACKING_SUFFIX),
   controller: () => ({
     actions: {
-      OpenInBrowser: (URL = "") => OpenInBrowserWith(URL, staticEntities.OpenTarget.EmbeddedBrowser),
+      OpenInBrowser: (URL = "") => OpenInBrowserWith(URL, kitStaticEntities.OpenTarget.EmbeddedBrowser),
     },
   }),
   view: (ctx, actions) => {

@@ -2,7 +2,7 @@ import type { ComponentChildren } from "preact";
 import { CustomBottomBar } from "../../common/CustomBottomBar/CustomBottomBar.tsx";
 import { Layout } from "../../common/Layout/Layout.tsx";
 import { defineScreen } from "../../core/definitions.ts";
-import { staticEntities } from "../../core/model/staticEntities.ts";
+import { kitStaticEntities } from "../../core/model/kitStaticEntities.ts";
 import { ReadDevicePlatform } from "../../platform/device/ReadDevicePlatform.ts";
 import { CardPanel, DividerLine, VerticalCentering } from "../../platform/kit/layoutBlocks.tsx";
 import { BuildScreenUrl } from "../../platform/router/navigation.ts";
@@ -86,7 +86,7 @@ export const Tools = defineScreen({
     return {
       actions: {
         PrepareVariables,
-        OpenInBrowser: (URL = "") => OpenInBrowserWith(URL, staticEntities.OpenTarget.DeviceBrowser),
+        OpenInBrowser: (URL = "") => OpenInBrowserWith(URL, kitStaticEntities.OpenTarget.DeviceBrowser),
       },
       lifecycle: { OnInitialize: PrepareVariables },
     };
