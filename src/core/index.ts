@@ -21,7 +21,7 @@ import { type ApplicationDefinition, appDefinition } from "./appDefinition.ts";
 import { LoadDeploymentSettings } from "./settings.ts";
 // Attaches the module actions whose script proxies must be there from the start.
 import "./sync/TriggerOfflineDataSync.ts";
-import "./mail/SendFormByEmail.ts";
+import "./mail/SendFormByEmailProxy.ts";
 
 /** The formats the app starts the runtime with: ISO dates, 24-hour times, "." for decimals, no grouping. */
 export const START_OPTIONS: StartOptions = {

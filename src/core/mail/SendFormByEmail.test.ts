@@ -4,6 +4,7 @@ import { controller } from "../controller.ts";
 import { loadTestSettings } from "../testing/deploymentSettings.ts";
 import { escapeHtmlText } from "./contactEmailBody.ts";
 import { SendFormByEmail } from "./SendFormByEmail.ts";
+import "./SendFormByEmailProxy.ts";
 
 beforeAll(() => loadTestSettings());
 

@@ -1,8 +1,6 @@
 import { AddListItem } from "../../platform/expressions/lists.ts";
 import type { CallContext } from "../../platform/framework/callContext.ts";
-import { param } from "../../platform/framework/moduleActionHost.ts";
 import type { RecordValue } from "../../platform/records/types.ts";
-import { controller } from "../controller.ts";
 import { PersonalizationItemRec, PostSendRequestRec, Text_plainRec, ToItemRec } from "../model/model.ts";
 import { GetDeploymentSettings } from "../settings.ts";
 import { contactEmailBody } from "./contactEmailBody.ts";
@@ -59,18 +57,3 @@ export function SendFormByEmail(
   Request = { ...Request, Personalizations: AddListItem(Request.Personalizations, PersonalizationItem) };
   return { Request };
 }
-
-controller.attachClientAction({
-  name: "SendFormByEmail",
-  inputs: [
-    param("Email", "Email", ""),
-    param("Firstname", "Text", ""),
-    param("Lastname", "Text", ""),
-    param("Company", "Text", ""),
-    param("Country", "Text", ""),
-    param("Message", "Text", "", true),
-    param("ProductListItem", "Text", "", true),
-  ],
-  outputs: [param("Request", "Record", PostSendRequestRec.create())],
-  run: SendFormByEmail,
-});
