@@ -108,6 +108,8 @@ interface PageRequest {
   type: string;
   /** Requests in a chain up to this one, the index page being 1. */
   depth: number;
+  /** When the page asked, in milliseconds since the epoch. */
+  at: number;
 }
 
 interface Phone {
@@ -157,7 +159,7 @@ async function openThrottledPhone(browser: Browser): Promise<Phone> {
       event.type === "Document" ? 0 : (depthOf.get(initiator ?? "") ?? depthOf.get(event.documentURL) ?? 1);
     const depth = parent + 1;
     if (!depthOf.has(event.request.url)) depthOf.set(event.request.url, depth);
-    requests.push({ url: event.request.url, type: event.type ?? "Other", depth });
+    requests.push({ url: event.request.url, type: event.type ?? "Other", depth, at: event.wallTime * 1000 });
   });
   await watchStart(page);
   return { context, page, requests };
@@ -223,6 +225,8 @@ interface StartRun {
   splashMs: number;
   handOverMs: number;
   doneMs: number;
+  /** The moment of `done`, in milliseconds since the epoch. */
+  doneAt: number;
   lcpMs: number;
   /** Requests and bytes on the wire from the navigation to `done`; requests also to the hand-over. */
   requests: number;
@@ -272,6 +276,7 @@ async function start(phone: Phone, wire: Wire, url: string): Promise<StartRun> {
     splashMs: marks.splash as number,
     handOverMs: marks.handOver as number,
     doneMs: marks.done as number,
+    doneAt: at(marks.done),
     lcpMs: (marks.lcp as number) ?? Number.NaN,
     requests: exchanges.length,
     requestsBeforeHandOver: exchanges.filter((e) => e.sentAt <= at(marks.handOver)).length,
@@ -392,7 +397,7 @@ function firstScreenFiles(run: StartRun, requests: PageRequest[]) {
   const files = (type: string) => {
     const seen = new Set<string>();
     return requests
-      .filter((r) => r.type === type && new URL(r.url).pathname.startsWith("/Velk/"))
+      .filter((r) => r.type === type && r.at <= run.doneAt && new URL(r.url).pathname.startsWith("/Velk/"))
       .map((r) => new URL(r.url).pathname + new URL(r.url).search)
       .filter((path) => !seen.has(path) && seen.add(path))
       .map((path) => ({
