@@ -1,6 +1,6 @@
 import { defineBlock } from "../../core/definitions.ts";
 import { BottomTabItem } from "../../platform/kit/BottomTabItem.tsx";
-import { BuildScreenUrl, GoToScreenUrl } from "../../platform/router/navigation.ts";
+import { BuildScreenUrl, GoToScreenUrl, PrepareScreensWhenIdle } from "../../platform/router/navigation.ts";
 import { BoxWidget } from "../../platform/widgets/BoxWidget.tsx";
 import { PictureWidget } from "../../platform/widgets/PictureWidget.tsx";
 import { LiteralTextWidget } from "../../platform/widgets/texts.tsx";
@@ -48,13 +48,20 @@ export const CustomBottomBar = defineBlock({
   name: "Common.CustomBottomBar",
   moduleName: "Velk.Common.CustomBottomBar",
   inputs: { PageName: "" },
-  controller: () => {
+  controller: (ctx) => {
     const go = (address: string) => () => GoToScreenUrl(BuildScreenUrl(address), "Default");
     return {
       actions: {
         Products: go("/Velk/Products"),
         Tools: go("/Velk/Tools"),
         Contacts: go("/Velk/Contacts"),
+      },
+      lifecycle: {
+        // Once the bar is painted and the page is idle, the other cells' screens load their code: a tap only draws.
+        OnReady: () =>
+          PrepareScreensWhenIdle(
+            TAB_CELLS.filter((cell) => cell.key !== ctx.model.inputs.PageName.value).map((cell) => cell.address),
+          ),
       },
     };
   },

@@ -38,3 +38,29 @@ export function BuildScreenUrl(path: string, params?: Readonly<Record<string, st
   const [address, fragment] = hash < 0 ? [path, ""] : [path.slice(0, hash), path.slice(hash)];
   return `${address}${address.includes("?") ? "&" : "?"}${query}${fragment}`;
 }
+
+/**
+ * Loads the code of the screens these addresses show once the page is still (the shown screen's entering transition
+ * over) and idle, so a later navigation to one of them only draws and nothing competes with the start. Nothing happens
+ * without a router or while the splash mode holds (the load block prepares the asked screen itself); a load that
+ * fails is tried again by the navigation.
+ */
+export function PrepareScreensWhenIdle(addresses: readonly string[]): void {
+  const prepare = () => {
+    const router = active;
+    if (!router || router.splashMode) return;
+    for (const address of addresses) router.prepare(address);
+  };
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(prepare, { timeout: 2000 });
+    else setTimeout(prepare, 0);
+  };
+  const whenStill = () => {
+    // Only what comes to an end is waited for: a spinner that turns for good never would.
+    const moving = typeof document.getAnimations === "function" ? document.getAnimations() : [];
+    const ending = moving.filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? 0));
+    Promise.allSettled(ending.map((animation) => animation.finished)).then(whenIdle);
+  };
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(whenStill, 0));
+  else whenStill();
+}
